@@ -1,0 +1,27 @@
+// Builds the app against the stand-in's test origin, then runs every e2e/*.e2e.mjs file.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const port = process.env.E2E_PORT ?? '8799';
+const env = {
+  ...process.env,
+  E2E_PORT: port,
+  VITE_BASE_URL1: `http://127.0.0.1:${port}/api`,
+  VITE_MEDIA_BASE_URL: `http://127.0.0.1:${port}`,
+};
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .map((name) => path.join(here, name));
+
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], { cwd: root, env, stdio: 'inherit' });
+process.exit(run.status ?? 1);

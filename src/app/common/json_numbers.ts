@@ -1,0 +1,112 @@
+/**
+ * JSON decoding that remembers which numbers were written as reals. The service's values are
+ * judged by their text form, and a number written 0.0 has the text "0.0", not "0".
+ */
+
+/** A JSON number written with a fraction or an exponent. */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  toString(): string {
+    if (Number.isInteger(this.value) && Math.abs(this.value) < 1e21) return `${this.value}.0`;
+    return String(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
+
+/** Parses JSON text; throws a SyntaxError on anything that is not JSON. */
+export function parseJsonKeepingReals(text: string): JsonValue {
+  let at = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected token at ${at}`);
+  };
+  const space = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at] as string)) at++;
+  };
+  const literal = (word: string, value: JsonValue): JsonValue => {
+    if (text.startsWith(word, at)) {
+      at += word.length;
+      return value;
+    }
+    return fail();
+  };
+  const string = (): string => {
+    const start = at;
+    at++;
+    while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+    if (at >= text.length) fail();
+    at++;
+    return JSON.parse(text.slice(start, at)) as string;
+  };
+  const number = (): JsonValue => {
+    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at));
+    if (!match) return fail();
+    at += match[0].length;
+    const value = Number(match[0]);
+    return match[2] !== undefined || match[3] !== undefined ? new JsonReal(value) : value;
+  };
+  const value = (): JsonValue => {
+    space();
+    const c = text[at];
+    if (c === '{') {
+      at++;
+      const out: { [key: string]: JsonValue } = {};
+      space();
+      if (text[at] === '}') {
+        at++;
+        return out;
+      }
+      for (;;) {
+        space();
+        if (text[at] !== '"') fail();
+        const key = string();
+        space();
+        if (text[at] !== ':') fail();
+        at++;
+        out[key] = value();
+        space();
+        if (text[at] === ',') {
+          at++;
+          continue;
+        }
+        if (text[at] === '}') {
+          at++;
+          return out;
+        }
+        fail();
+      }
+    }
+    if (c === '[') {
+      at++;
+      const out: JsonValue[] = [];
+      space();
+      if (text[at] === ']') {
+        at++;
+        return out;
+      }
+      for (;;) {
+        out.push(value());
+        space();
+        if (text[at] === ',') {
+          at++;
+          continue;
+        }
+        if (text[at] === ']') {
+          at++;
+          return out;
+        }
+        fail();
+      }
+    }
+    if (c === '"') return string();
+    if (c === 't') return literal('true', true);
+    if (c === 'f') return literal('false', false);
+    if (c === 'n') return literal('null', null);
+    return number();
+  };
+  const result = value();
+  space();
+  if (at !== text.length) fail();
+  return result;
+}

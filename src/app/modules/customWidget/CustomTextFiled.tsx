@@ -1,0 +1,76 @@
+import { IconButton, InputBase } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { useScreen } from '../../../platform/device';
+import type { TextEditingController } from '../../common/TextEditingController';
+import { primaryColor } from '../../conost/customColor';
+
+export type KeyboardType = 'text' | 'email' | 'phone' | 'number' | 'password';
+
+const inputType: Record<KeyboardType, HTMLInputTypeAttribute> = { text: 'text', email: 'email', phone: 'tel', number: 'text', password: 'text' };
+const inputMode: Record<KeyboardType, 'text' | 'email' | 'tel' | 'numeric'> = { text: 'text', email: 'email', phone: 'tel', number: 'numeric', password: 'text' };
+
+export interface CustomTextFiledProps {
+  hintText: string;
+  prefixIcon: ReactNode;
+  suffixIcon?: ReactNode;
+  obscureText: boolean;
+  onSuffixTap?: () => void;
+  controller: TextEditingController;
+  keyboardType?: KeyboardType;
+}
+
+/** The rounded, borderless input field of the forms. */
+export const CustomTextFiled = observer(function CustomTextFiled({
+  hintText,
+  prefixIcon,
+  suffixIcon,
+  obscureText,
+  onSuffixTap,
+  controller,
+  keyboardType = 'text',
+}: CustomTextFiledProps) {
+  const { h } = useScreen();
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: h(0.07),
+        borderRadius: 30,
+        background: 'linear-gradient(to bottom right, #FFFFFF, #F5F5F5)',
+        boxShadow: '2px 2px 10px rgba(0,0,0,0.02)',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 12,
+      }}
+    >
+      <span style={{ color: '#9E9E9E', display: 'inline-flex', fontSize: 20 }}>{prefixIcon}</span>
+      <InputBase
+        value={controller.text}
+        onChange={(event) => controller.setText(event.target.value)}
+        placeholder={hintText}
+        type={obscureText ? 'password' : inputType[keyboardType]}
+        inputProps={{ inputMode: inputMode[keyboardType], 'aria-label': hintText }}
+        sx={{
+          flex: 1,
+          ml: 1.5,
+          fontFamily: 'Poppins, sans-serif',
+          fontWeight: 500,
+          fontSize: h(0.019),
+          color: 'rgba(0,0,0,0.87)',
+          caretColor: primaryColor,
+          '& input::placeholder': { fontWeight: 400, fontSize: h(0.018), color: 'rgba(0,0,0,0.45)', opacity: 1 },
+        }}
+      />
+      <IconButton
+        onClick={onSuffixTap}
+        disabled={!onSuffixTap}
+        aria-label={onSuffixTap ? `${hintText} visibility` : undefined}
+        tabIndex={onSuffixTap ? 0 : -1}
+        style={{ color: '#9E9E9E', width: 48, height: 48 }}
+      >
+        {suffixIcon}
+      </IconButton>
+    </div>
+  );
+});

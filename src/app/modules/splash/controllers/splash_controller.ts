@@ -1,0 +1,2 @@
+/** Holds nothing: the splash screen works with the account controller. */
+export class SplashController {}

@@ -1,0 +1,66 @@
+/**
+ * Debug logger. Lines are written only in development builds, and never carry a secret:
+ * values under sensitive keys are replaced, even deep inside a whole reply or record.
+ */
+
+const SENSITIVE_KEY = /(token|password|passcode|pwd|otp|authorization|api[_-]?key|app[_-]?secret|secret)/i;
+const REDACTED = '[redacted]';
+const MAX_DEPTH = 6;
+
+type Sink = (line: string) => void;
+
+// eslint-disable-next-line no-console -- the one place the app writes to the console
+const consoleSink: Sink = (line) => console.debug(line);
+
+let sink: Sink | null = import.meta.env.DEV ? consoleSink : null;
+
+/** Tests capture lines; production builds have no sink at all. */
+export function setLogSink(next: Sink | null): void {
+  sink = next;
+}
+
+export function isSensitiveKey(key: string): boolean {
+  return SENSITIVE_KEY.test(key);
+}
+
+/** A copy of `value` that is safe to print: sensitive keys redacted, cycles cut. */
+export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[cycle]';
+  if (depth >= MAX_DEPTH) return '[…]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, seen));
+  if (value instanceof Error) return describeError(value);
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    out[key] = isSensitiveKey(key) ? REDACTED : redact(inner, depth + 1, seen);
+  }
+  return out;
+}
+
+function describeError(error: Error): string {
+  // Errors of the HTTP layer describe themselves without their request headers.
+  return String(error);
+}
+
+/** Bearer and basic credentials that slipped into free text. */
+function scrubText(text: string): string {
+  return text.replace(/\b(Bearer|Basic)\s+[^\s"',}]+/gi, (_m, scheme: string) => `${scheme} ${REDACTED}`);
+}
+
+function render(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return describeError(part);
+  if (part === undefined) return 'null';
+  try {
+    return JSON.stringify(redact(part));
+  } catch {
+    return String(part);
+  }
+}
+
+/** Writes one debug line made of the parts, joined without separators (as `'text: ' + value`). */
+export function debugLog(...parts: unknown[]): void {
+  if (!sink) return;
+  sink(scrubText(parts.map(render).join('')));
+}

@@ -1,0 +1,286 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { registry, type Registry } from '../registry';
+
+/** How a page enters the screen. */
+export type Transition = 'default' | 'rightToLeft' | 'leftToRight' | 'fade' | 'fadeIn' | 'downToUp' | 'none';
+
+/**
+ * A page object. Its type carries the route name as a static `routeName`, always "/" + the type
+ * name written out (never derived from the constructor at run time: minified builds rename it).
+ */
+export abstract class Page {
+  /** The route this page is shown in; set by the navigator before the page is first rendered. */
+  route!: RouteEntry;
+  abstract build(): ReactNode;
+  /** Back-action interceptor (a phone's "will pop" hook); true when the page handled it. */
+  onBackPressed?(): boolean | Promise<boolean>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- page constructors take any arguments
+export type PageType<A extends unknown[] = any[]> = (new (...args: A) => Page) & { readonly routeName: string };
+
+export interface NamedRoute {
+  name: string;
+  page: () => Page;
+  /** Registers the route's controllers lazily; runs only when the route is entered by name. */
+  binding?: { dependencies(): void };
+}
+
+export interface PushOptions {
+  transition?: Transition;
+}
+
+let nextKey = 1;
+
+/** One page on the stack. */
+export class RouteEntry {
+  readonly key: string;
+  readonly name: string;
+  page!: Page;
+  readonly transition: Transition;
+  private settle!: (result: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    name: string,
+    transition: Transition,
+    private readonly navigator: Navigator,
+  ) {
+    this.key = `route-${nextKey++}`;
+    this.name = name;
+    this.transition = transition;
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator.current === this;
+  }
+
+  get isOnStack(): boolean {
+    return this.navigator.stack.includes(this);
+  }
+
+  /** Closes this page only (never whatever happens to be on top). */
+  close(result?: unknown): void {
+    this.navigator.remove(this, result);
+  }
+
+  /** @internal */
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes it. */
+  barrierDismissible?: boolean;
+  /** The system back action closes it. */
+  dismissOnBack?: boolean;
+  kind?: 'dialog' | 'bottomSheet';
+  barrierColor?: string;
+}
+
+/** A dialog or bottom sheet: not a route, closed only through its own handle. */
+export class OverlayHandle<R = unknown> {
+  private static next = 1;
+  readonly id = OverlayHandle.next++;
+  private settle!: (result: R | undefined) => void;
+  readonly closed: Promise<R | undefined>;
+  readonly options: Required<DialogOptions>;
+
+  constructor(
+    private readonly navigator: Navigator,
+    readonly render: (handle: OverlayHandle<R>) => ReactNode,
+    options: DialogOptions,
+  ) {
+    this.options = {
+      barrierDismissible: options.barrierDismissible ?? true,
+      dismissOnBack: options.dismissOnBack ?? options.barrierDismissible ?? true,
+      kind: options.kind ?? 'dialog',
+      barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+    };
+    this.closed = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.navigator.overlays.includes(this as OverlayHandle<unknown>);
+  }
+
+  close(result?: R): void {
+    if (!this.isOpen) return;
+    this.navigator.dropOverlay(this as OverlayHandle<unknown>);
+    this.settle(result);
+  }
+}
+
+type RouteListener = (name: string) => void;
+
+/**
+ * The page stack. Pages below the top stay built (the host keeps them mounted, hidden), so a
+ * page popped back to shows the state it had. A page that leaves the stack releases the
+ * controllers registered while it was built.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  overlays: OverlayHandle<unknown>[] = [];
+  private routes = new Map<string, NamedRoute>();
+  private readonly listeners = new Set<RouteListener>();
+  private exitHandler: () => void = () => {};
+
+  constructor(private readonly registryRef: Registry = registry) {
+    makeObservable<Navigator, 'setStack'>(this, {
+      stack: observableShallow,
+      overlays: observableShallow,
+      current: computed,
+      currentName: computed,
+      setStack: action,
+      to: action,
+      off: action,
+      offAll: action,
+      offAllNamed: action,
+      back: action,
+      remove: action,
+      dropOverlay: action,
+      showDialog: action,
+    });
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentName(): string {
+    return this.current?.name ?? '';
+  }
+
+  setRoutes(routes: readonly NamedRoute[]): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  setExitHandler(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  /** The routing callback: called with the current route name after every change. */
+  onRouteChanged(listener: RouteListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Pushes a page. Ignored (resolving at once with undefined) when a page of that name is on top. */
+  to<A extends unknown[]>(type: PageType<A>, args: A, options: PushOptions = {}): Promise<unknown> {
+    if (this.currentName === type.routeName) return Promise.resolve(undefined);
+    const entry = this.build(type.routeName, options.transition, () => new type(...args));
+    this.setStack([...this.stack, entry], []);
+    return entry.result;
+  }
+
+  /** Replaces the top page with a new one. */
+  off<A extends unknown[]>(type: PageType<A>, args: A, options: PushOptions = {}): Promise<unknown> {
+    const removed = this.current ? [this.current] : [];
+    return this.replace(removed, type.routeName, options, () => new type(...args));
+  }
+
+  /** Replaces the whole stack with one page. */
+  offAll<A extends unknown[]>(type: PageType<A>, args: A, options: PushOptions = {}): Promise<unknown> {
+    return this.replace([...this.stack], type.routeName, options, () => new type(...args));
+  }
+
+  /** Replaces the whole stack with a named route; only the initial route is entered this way. */
+  offAllNamed(name: string, options: PushOptions = {}): Promise<unknown> {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`No route named ${name}`);
+    return this.replace([...this.stack], name, options, () => {
+      route.binding?.dependencies();
+      return route.page();
+    });
+  }
+
+  /** Pops the top page, when there is one below it. */
+  back(result?: unknown): boolean {
+    const top = this.current;
+    if (!top || this.stack.length < 2) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Removes one page wherever it is on the stack. */
+  remove(entry: RouteEntry, result?: unknown): void {
+    if (!this.stack.includes(entry)) return;
+    this.setStack(
+      this.stack.filter((item) => item !== entry),
+      [entry],
+      result,
+    );
+  }
+
+  showDialog<R>(render: (handle: OverlayHandle<R>) => ReactNode, options: DialogOptions = {}): OverlayHandle<R> {
+    const handle = new OverlayHandle<R>(this, render, options);
+    this.overlays = [...this.overlays, handle as OverlayHandle<unknown>];
+    return handle;
+  }
+
+  showBottomSheet<R>(render: (handle: OverlayHandle<R>) => ReactNode, options: DialogOptions = {}): OverlayHandle<R> {
+    return this.showDialog(render, { ...options, kind: 'bottomSheet' });
+  }
+
+  /** @internal used by OverlayHandle.close */
+  dropOverlay(handle: OverlayHandle<unknown>): void {
+    this.overlays = this.overlays.filter((item) => item !== handle);
+  }
+
+  /**
+   * The system back action: the top overlay first (when it allows it), then the top page's own
+   * interceptor, then a pop; on the last page the app is left.
+   */
+  async handleBack(): Promise<void> {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      if (overlay.options.dismissOnBack) overlay.close(undefined);
+      return;
+    }
+    const top = this.current;
+    if (!top) return;
+    if (top.page.onBackPressed && (await top.page.onBackPressed())) return;
+    if (!this.back()) this.exitHandler();
+  }
+
+  /**
+   * The removed pages release their controllers before the new page is built, so the new page
+   * registers fresh ones instead of receiving controllers that are about to be closed.
+   */
+  private replace(removed: RouteEntry[], name: string, options: PushOptions, create: () => Page): Promise<unknown> {
+    for (const entry of removed) this.registryRef.releaseOwner(entry.key);
+    const entry = this.build(name, options.transition, create);
+    const kept = this.stack.filter((item) => !removed.includes(item));
+    this.setStack([...kept, entry], removed);
+    return entry.result;
+  }
+
+  private build(name: string, transition: Transition | undefined, create: () => Page): RouteEntry {
+    const entry = new RouteEntry(name, transition ?? 'default', this);
+    // Whatever the page registers while it is constructed belongs to its route.
+    entry.page = this.registryRef.runOwned(entry.key, create);
+    entry.page.route = entry;
+    return entry;
+  }
+
+  private setStack(next: RouteEntry[], removed: RouteEntry[], result?: unknown): void {
+    this.stack = next;
+    for (const entry of removed) {
+      if (next.includes(entry)) continue;
+      this.registryRef.releaseOwner(entry.key);
+      entry.finish(result);
+    }
+    const name = this.currentName;
+    for (const listener of this.listeners) listener(name);
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

@@ -1,0 +1,139 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import './toast.css';
+
+/** Toast colours: red for errors, orange for refusals, green for success. */
+export const ToastColors = {
+  error: '#F44336',
+  refusal: '#FF9800',
+  success: '#4CAF50',
+  default: '#323232',
+} as const;
+
+export type ToastKind = keyof typeof ToastColors;
+
+export interface ToastOptions {
+  kind?: ToastKind;
+  /** Overrides the colour of the kind. */
+  backgroundColor?: string;
+  textColor?: string;
+  position?: 'bottom' | 'center' | 'top';
+  durationMs?: number;
+}
+
+export interface SnackbarOptions {
+  title?: string;
+  message: string;
+  backgroundColor?: string;
+  textColor?: string;
+  icon?: ReactNode;
+  position?: 'bottom' | 'top';
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+}
+
+interface Shown {
+  id: number;
+  kind: 'toast' | 'snackbar';
+  text: string;
+  title?: string;
+  background: string;
+  color: string;
+  position: 'bottom' | 'center' | 'top';
+  icon?: ReactNode;
+  action?: { label: string; onPress: () => void };
+}
+
+class Messenger {
+  items: Shown[] = [];
+  private next = 1;
+
+  constructor() {
+    makeObservable(this, { items: observableShallow, add: action, dismiss: action });
+  }
+
+  add(item: Omit<Shown, 'id'>, durationMs: number): number {
+    const id = this.next++;
+    this.items = [...this.items, { ...item, id }];
+    setTimeout(() => this.dismiss(id), durationMs);
+    return id;
+  }
+
+  dismiss(id: number): void {
+    this.items = this.items.filter((item) => item.id !== id);
+  }
+
+  clearForTests(): void {
+    this.items = [];
+  }
+}
+
+export const messenger = new Messenger();
+
+/** A short message over the screen. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  const kind = options.kind ?? 'default';
+  messenger.add(
+    {
+      kind: 'toast',
+      text,
+      background: options.backgroundColor ?? ToastColors[kind],
+      color: options.textColor ?? '#FFFFFF',
+      position: options.position ?? 'bottom',
+    },
+    options.durationMs ?? 2500,
+  );
+}
+
+/** A snackbar with an optional title, icon and action. */
+export function showSnackbar(options: SnackbarOptions): void {
+  messenger.add(
+    {
+      kind: 'snackbar',
+      text: options.message,
+      title: options.title,
+      background: options.backgroundColor ?? ToastColors.default,
+      color: options.textColor ?? '#FFFFFF',
+      position: options.position ?? 'bottom',
+      icon: options.icon,
+      action: options.action,
+    },
+    options.durationMs ?? 3000,
+  );
+}
+
+/** Renders the messages above everything else. */
+export const ToastHost = observer(function ToastHost() {
+  return (
+    <div className="toast-host" aria-live="polite">
+      {messenger.items.map((item) => (
+        <div
+          key={item.id}
+          role={item.kind === 'toast' ? 'status' : 'alert'}
+          className={`toast toast-${item.kind} toast-${item.position}`}
+          style={{ background: item.background, color: item.color }}
+          data-toast-color={item.background}
+        >
+          {item.icon}
+          <div className="toast-text">
+            {item.title ? <strong>{item.title}</strong> : null}
+            <span>{item.text}</span>
+          </div>
+          {item.action ? (
+            <button
+              type="button"
+              className="toast-action"
+              onClick={() => {
+                item.action?.onPress();
+                messenger.dismiss(item.id);
+              }}
+            >
+              {item.action.label}
+            </button>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+});
