@@ -30,7 +30,7 @@ let server = null;
 
 export async function startService() {
   if (server) return server;
-  server = buildServer({ control: true, staticDir: path.join(root, 'dist') });
+  server = buildServer({ control: true, staticDir: path.join(root, process.env.E2E_DIST ?? 'dist') });
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   return server;
 }

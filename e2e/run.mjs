@@ -7,14 +7,17 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const port = process.env.E2E_PORT ?? '8799';
+// One build folder per port, so parallel runs never overwrite each other's bundle.
+const outDir = `dist-e2e-${port}`;
 const env = {
   ...process.env,
   E2E_PORT: port,
+  E2E_DIST: outDir,
   VITE_BASE_URL1: `http://127.0.0.1:${port}/api`,
   VITE_MEDIA_BASE_URL: `http://127.0.0.1:${port}`,
 };
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const only = process.argv.slice(2);
