@@ -7,7 +7,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** The signed-in user, set by requireUser. */
-    user: Record<string, any> | null;
+    user: Record<string, unknown> | null;
     /** This request's entry in the request log (API paths only). */
     logEntry: Record<string, unknown> | null;
   }
