@@ -3,16 +3,39 @@ import { parseJsonKeepingReals, type JsonValue } from '../../../common/json_numb
 import { IntervalTimer } from '../../../common/lifecycle';
 import { asText, tryParseInt } from '../../../common/parse';
 import { TextEditingController } from '../../../common/TextEditingController';
-import { createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
+import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
+import { navigator } from '../../../../platform/navigator';
+import { registry, type ControllerType } from '../../../../platform/registry';
 import { getSessionStore, type KeyValueStore } from '../../../../platform/storage';
-import { kAppOnOff } from '../../api/api_endpoints';
+import { showToast } from '../../../../platform/toast';
+import { kAppOnOff, kEmailLogin, kLogOut } from '../../api/api_endpoints';
+import { BottomnavView } from '../../bottomnav/views/bottomnav_view';
+import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
+import { HomeController } from '../../home/controllers/home_controller';
+import { LiveTvController } from '../../liveTV/controller/liveTvController';
 import { Userprofile } from '../../model/userProfile';
+import { LoginView } from '../views/login_view';
 
 export const USERPROFILE_KEY = 'userprofile';
 export const TOKEN_KEY = 'token';
 export const DEFAULT_APP_MESSAGE = 'App is currently unavailable. Please try again later.';
 const APP_SETTING_PERIOD_MS = 10_000;
+const LOGIN_FAILED = 'Login failed';
+
+/** The reply's "message" when it is a non-blank text. */
+function replyMessage(body: Record<string, unknown>): string | undefined {
+  const message = body['message'];
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** Forgets what the previous user's session filled in the long-lived controllers. */
+function resetUserStates(): void {
+  const holders: ControllerType<{ resetUserState(): void }>[] = [HomeController, DrawerlistController, LiveTvController];
+  for (const type of holders) {
+    if (registry.isRegistered(type)) registry.find(type).resetUserState();
+  }
+}
 
 /** What one availability check concluded. */
 export interface AppAvailability {
@@ -82,6 +105,10 @@ export class AuthController {
   otpCode = '';
   logoutResponse: Record<string, unknown> = {};
 
+  /** A sign-in request is out: the login buttons show it and ignore taps. */
+  isLoginLoading = false;
+  private logoutInFlight: Promise<void> | null = null;
+
   /** Availability checks: a sequence so an older reply never overwrites a newer one. */
   private checksStarted = 0;
   private checkApplied = 0;
@@ -107,8 +134,11 @@ export class AuthController {
       loginPasswordError: observable,
       otpCode: observable,
       logoutResponse: observableRef,
+      isLoginLoading: observable,
       applyAvailability: action,
       setUserprofile: action,
+      obscureLog: action,
+      obscurePhoneLog: action,
     });
   }
 
@@ -210,6 +240,120 @@ export class AuthController {
       debugLog('✅ Saved link_join: ', profile.user?.linkJoin ?? null);
     } catch (error) {
       debugLog('❌ saveUserProfile Error: ', error);
+    }
+  }
+
+  obscureLog(): void {
+    this.obscureLogin = !this.obscureLogin;
+  }
+
+  obscurePhoneLog(): void {
+    this.obscurePhoneLogin = !this.obscurePhoneLogin;
+  }
+
+  /**
+   * E-mail (`isEmail`) or phone sign-in with the shared password field. A tap while a request
+   * is out is ignored. The form keeps its text unless the sign-in succeeds.
+   */
+  async tryEmailLogin(isEmail: boolean): Promise<void> {
+    if (this.isLoginLoading) return;
+    const login = (isEmail ? this.loginEmailController : this.loginPhoneController).text.trim();
+    const password = this.loginPasswordController.text.trim();
+    runInAction(() => {
+      this.isLoginLoading = true;
+      this.loginEmailError = '';
+      this.loginPasswordError = '';
+    });
+    try {
+      debugLog('Login request: ', login, ' → ', kEmailLogin);
+      const reply = await this.httpClient.post(kEmailLogin, { login, password });
+      if (reply.status !== 200) {
+        showToast('Something went wrong', { kind: 'error' });
+        return;
+      }
+      const body = reply.data;
+      // A body that is not a JSON object is unreadable, like a failed request. Its text stays
+      // out of the log: it may hold the session.
+      if (!isJsonMap(body)) throw new Error('The sign-in reply is not a JSON object');
+      const accepted = body['success'] === true || body['status'] === true;
+      const profile = accepted ? Userprofile.fromJson(body) : null;
+      // Without a token and a user id a "success" is a session nobody can use: a refusal,
+      // and its message (which claims success) is not shown.
+      if (!profile?.isSignedIn) {
+        const message = (profile ? undefined : replyMessage(body)) ?? LOGIN_FAILED;
+        debugLog('Login refused: ', message);
+        showToast(message, { kind: 'refusal' });
+        return;
+      }
+      await this.storeSession(profile);
+      this.setUserprofile(profile);
+      debugLog('👤 User Name: ', profile.user?.name ?? null);
+      debugLog('📧 Email: ', profile.user?.email ?? null);
+      resetUserStates();
+      showToast('Login Success', { kind: 'success', position: 'bottom' });
+      this.loginEmailController.clear();
+      this.loginPhoneController.clear();
+      this.loginPasswordController.clear();
+      void navigator.offAll(BottomnavView, [], { transition: 'leftToRight' });
+    } catch (error) {
+      debugLog('Login error: ', error, '\n', error instanceof Error ? (error.stack ?? '') : '');
+      showToast('Login Failed', { kind: 'error' });
+    } finally {
+      runInAction(() => (this.isLoginLoading = false));
+    }
+  }
+
+  /**
+   * Ends the session. The device is signed out whatever the service answers: a refused or
+   * failed request only changes the toast. A second call while one runs joins it.
+   */
+  logOutGet(): Promise<void> {
+    this.logoutInFlight ??= this.logOut().finally(() => (this.logoutInFlight = null));
+    return this.logoutInFlight;
+  }
+
+  private async logOut(): Promise<void> {
+    let outcome: 'done' | 'refused' | 'failed';
+    try {
+      const reply = await this.httpClient.get(kLogOut, {
+        headers: { 'Content-Type': 'application/json', authorization: bearer(this.userprofile.token) },
+      });
+      if (reply.status === 200 && isJsonMap(reply.data) && reply.data['status'] === 'success') {
+        const body = reply.data;
+        runInAction(() => (this.logoutResponse = body));
+        outcome = 'done';
+      } else {
+        outcome = 'refused';
+      }
+    } catch (error) {
+      debugLog('Logout error: ', error);
+      outcome = 'failed';
+    }
+    await this.clearSession();
+    resetUserStates();
+    // Dialogs of the old stack (the settings page's "Confirm Logout") go with it.
+    for (const overlay of [...navigator.overlays]) overlay.close(undefined);
+    void navigator.offAll(LoginView, [], { transition: 'fadeIn' });
+    if (outcome === 'done') showToast('You have been logged out successfully.', { kind: 'success' });
+    else if (outcome === 'refused') showToast('Logout failed.');
+    else showToast('Something went wrong during logout.', { kind: 'error' });
+  }
+
+  /** Writes the record before it becomes the session, so a failed write leaves no half state. */
+  private async storeSession(profile: Userprofile): Promise<void> {
+    const store = await this.obtainStore();
+    await store.setString(USERPROFILE_KEY, JSON.stringify(profile.toJson()));
+  }
+
+  /** Empties the session in memory first; a store that fails to clear cannot keep it alive. */
+  private async clearSession(): Promise<void> {
+    this.setUserprofile(new Userprofile());
+    try {
+      const store = await this.obtainStore();
+      await store.setString(USERPROFILE_KEY, '');
+      await store.remove(TOKEN_KEY);
+    } catch (error) {
+      debugLog('Logout storage error: ', error);
     }
   }
 

@@ -1,7 +1,487 @@
-/** The home feed and the store's lists. */
-export class HomeController {
-  onInit(): void {}
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { asText, tryParseInt } from '../../../common/parse';
+import { TextEditingController } from '../../../common/TextEditingController';
+import { bearer, createHttpClient, HttpError, isJsonMap, type HttpClient, type HttpResponse } from '../../../../platform/http';
+import { debugLog } from '../../../../platform/log';
+import { navigator, type OverlayHandle } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import {
+  kActiveClassList,
+  kCourseDetails,
+  kCreateComment,
+  kIndicatorList,
+  kJoinAdminChannel,
+  kLinkSetting,
+  kNotificationList,
+  kPackageList,
+} from '../../api/api_endpoints';
+import { authController } from '../../api/conostController';
+import { BlogController } from '../../blog/controllers/blog_controller';
+import { Userprofile } from '../../model/userProfile';
+import { CoursedetailsView } from '../views/coursedetails_view';
+import { RequestSequence } from './request_sequence';
+import { recordList, SearchListController, type Course } from './searchController';
 
-  /** Forgets the signed-in user's lists (a second user on the same phone starts clean). */
-  resetUserState(): void {}
+export type JsonRecord = Record<string, unknown>;
+
+/** Shown when the service has no banner at all; it has no "id", so a tap opens nothing. */
+export const DEMO_BANNER: Readonly<Course> = Object.freeze({
+  banar: 'banar/1761974851_images (2).jpg',
+  title: 'Learn Professional Trading',
+  duration: '12:30',
+  price: '10,000',
+  discount: '12,000',
+  rate: '4.5',
+  information: 'Learn professional trading strategies from experts',
+});
+
+/** A value's text form; absent for a missing key or null. */
+function textOrAbsent(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : asText(value);
+}
+
+/** Calls that judge every status themselves: a non-2xx reply is still a reply. */
+async function replyOfAnyStatus(request: Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof HttpError && error.response) return error.response;
+    throw error;
+  }
+}
+
+/** Something with a close step: the comment sheet hands its own handle in. */
+export interface Closable {
+  close(): void;
+}
+
+/** The home feed, the Telegram join gate and the store's lists. Lives for the whole run. */
+export class HomeController {
+  readonly searchListController: SearchListController;
+  readonly blogController: BlogController;
+  readonly httpClient: HttpClient;
+  notificationList: JsonRecord[];
+  isLoading: boolean;
+  bannerList: Course[];
+  isBannerLoading: boolean;
+  courseDetails: Course;
+  readonly commentController: TextEditingController;
+  commentResponse: JsonRecord;
+  addToCartResponse: JsonRecord;
+  cartList: JsonRecord[];
+  isCartLoading: boolean;
+  isRemovingCart: boolean;
+  purchaseList: JsonRecord;
+  isRefreshing: boolean;
+  packageList: JsonRecord[];
+  isPackageLoading: boolean;
+  packageStatusList: JsonRecord[];
+  isPackageStatusLoading: boolean;
+  indicatorData: JsonRecord;
+  isIndicatorLoading: boolean;
+  indicatorStatusList: JsonRecord[];
+  isIndicatorStatusLoading: boolean;
+  telegramLink: string;
+  isJoining: boolean;
+  isTelegramDialogOpen: boolean;
+  linkSetting: number;
+
+  /** The course whose details are being fetched; further course taps wait for it. */
+  openingCourseId: number | null = null;
+  /** A comment post is out: the sheet's send button shows it and ignores taps. */
+  isCommentPosting = false;
+
+  private joinDialog: OverlayHandle<unknown> | null = null;
+  private readonly notificationRequests = new RequestSequence();
+  private readonly bannerRequests = new RequestSequence();
+  private readonly courseRequests = new RequestSequence();
+  private readonly packageRequests = new RequestSequence();
+  private readonly indicatorRequests = new RequestSequence();
+  private readonly linkRequests = new RequestSequence();
+
+  constructor() {
+    // Both live with this start-up controller, whichever page happens to be built now.
+    this.searchListController = registry.put(SearchListController, () => new SearchListController(), { owner: null });
+    this.blogController = registry.put(BlogController, () => new BlogController(), { owner: null });
+    this.httpClient = createHttpClient();
+    this.notificationList = [];
+    this.isLoading = true;
+    this.bannerList = [];
+    this.isBannerLoading = false;
+    this.courseDetails = {};
+    this.commentController = new TextEditingController();
+    this.commentResponse = {};
+    this.addToCartResponse = {};
+    this.cartList = [];
+    this.isCartLoading = false;
+    this.isRemovingCart = false;
+    this.purchaseList = {};
+    this.isRefreshing = false;
+    this.packageList = [];
+    this.isPackageLoading = false;
+    this.packageStatusList = [];
+    this.isPackageStatusLoading = false;
+    this.indicatorData = {};
+    this.isIndicatorLoading = false;
+    this.indicatorStatusList = [];
+    this.isIndicatorStatusLoading = false;
+    this.telegramLink = '';
+    this.isJoining = false;
+    this.isTelegramDialogOpen = false;
+    this.linkSetting = 0;
+    makeObservable(this, {
+      notificationList: observableRef,
+      isLoading: observable,
+      bannerList: observableRef,
+      isBannerLoading: observable,
+      courseDetails: observableRef,
+      commentResponse: observableRef,
+      addToCartResponse: observableRef,
+      cartList: observableRef,
+      isCartLoading: observable,
+      isRemovingCart: observable,
+      purchaseList: observableRef,
+      isRefreshing: observable,
+      packageList: observableRef,
+      isPackageLoading: observable,
+      packageStatusList: observableRef,
+      isPackageStatusLoading: observable,
+      indicatorData: observableRef,
+      isIndicatorLoading: observable,
+      indicatorStatusList: observableRef,
+      isIndicatorStatusLoading: observable,
+      telegramLink: observable,
+      isJoining: observable,
+      isTelegramDialogOpen: observable,
+      linkSetting: observable,
+      openingCourseId: observable,
+      isCommentPosting: observable,
+      _loadDemoBannerData: action,
+      attachJoinDialog: action,
+      resetUserState: action,
+    });
+  }
+
+  /** Runs once, inside the start-up registration (before the session is restored: no token). */
+  onInit(): void {
+    void this.getNotificationList();
+    void this.getPackage();
+    void this.getIndicatorList();
+  }
+
+  private get token(): string | undefined {
+    return authController().userprofile.token;
+  }
+
+  async getNotificationList(): Promise<void> {
+    const ticket = this.notificationRequests.begin();
+    runInAction(() => (this.isLoading = true));
+    try {
+      debugLog('Link:  ', kNotificationList);
+      const reply = await this.httpClient.get(kNotificationList, {
+        headers: { 'Content-Type': 'application/json', Authorization: bearer(this.token) },
+      });
+      debugLog('your Response ', reply.data);
+      if (reply.status === 200 && isJsonMap(reply.data)) {
+        const list = recordList(reply.data['data'], 'Notification "data"');
+        if (this.notificationRequests.isLatest(ticket)) runInAction(() => (this.notificationList = list));
+      } else {
+        debugLog('Unexpected response: ', reply.data);
+      }
+    } catch (error) {
+      debugLog('Error ', error);
+    } finally {
+      if (this.notificationRequests.end()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Loads the carousel; after it completes the carousel always has at least one item. */
+  async getAdminCardData(): Promise<void> {
+    const ticket = this.bannerRequests.begin();
+    runInAction(() => (this.isBannerLoading = true));
+    const apply = (write: () => void) => {
+      if (this.bannerRequests.isLatest(ticket)) write();
+    };
+    try {
+      const reply = await this.httpClient.get(kActiveClassList, {
+        headers: { 'Content-type': 'application/json', authorization: bearer(this.token) },
+      });
+      debugLog('Banner API Status: ', reply.status);
+      debugLog('Full Banner Response: ', reply.data);
+      if (reply.status !== 200) {
+        debugLog('❌ API Error: ', reply.status);
+        apply(() => this._loadDemoBannerData());
+        return;
+      }
+      if (!isJsonMap(reply.data)) throw new Error('Banner reply is not a record');
+      const data = reply.data['data'];
+      if (Array.isArray(data) && data.length > 0) {
+        const list = recordList(data, 'Banner "data"');
+        apply(() => runInAction(() => (this.bannerList = list)));
+        debugLog('✅ Real banner data loaded: ', list.length, ' items');
+      } else {
+        debugLog('⚠️ API returned empty data, using demo banner');
+        apply(() => this._loadDemoBannerData());
+      }
+    } catch (error) {
+      debugLog('❌ Banner API Error: ', error);
+      apply(() => this._loadDemoBannerData());
+    } finally {
+      if (this.bannerRequests.end()) runInAction(() => (this.isBannerLoading = false));
+    }
+  }
+
+  _loadDemoBannerData(): void {
+    this.bannerList = [{ ...DEMO_BANNER }];
+    debugLog('📢 Demo banner data loaded');
+  }
+
+  /**
+   * Fetches one course and opens it. Taps while a fetch runs are ignored; the page opens only
+   * if the page that asked is still on top, with a snapshot of the record.
+   */
+  async getCourseDetails(id: number): Promise<void> {
+    if (this.openingCourseId !== null || !Number.isSafeInteger(id)) return;
+    const ticket = this.courseRequests.begin();
+    const origin = navigator.current;
+    const address = kCourseDetails(id);
+    runInAction(() => (this.openingCourseId = id));
+    try {
+      debugLog('Course details: ', address);
+      const reply = await this.httpClient.get(address);
+      const body = reply.data;
+      if (reply.status !== 200 || !isJsonMap(body) || body['data'] === undefined || body['data'] === null) return;
+      const course = body['data'];
+      if (!isJsonMap(course)) throw new Error('Course details "data" is not a record');
+      if (!this.courseRequests.isLatest(ticket)) return;
+      runInAction(() => (this.courseDetails = course));
+      if (navigator.current === origin) void navigator.to(CoursedetailsView, [{ ...course }], { transition: 'leftToRight' });
+      debugLog(body);
+    } catch (error) {
+      debugLog(error);
+    } finally {
+      runInAction(() => (this.openingCourseId = null));
+    }
+  }
+
+  /**
+   * Posts the comment sheet's text. Only a 201 counts: then the sheet (its own handle) closes.
+   * The text is kept either way; the course shows the comment when it is opened again.
+   */
+  async createCommentPost(id: number, sheet?: Closable): Promise<boolean> {
+    if (this.isCommentPosting) return false;
+    const body = { class_newest_id: id, comment: this.commentController.text };
+    debugLog('comment data ', body);
+    runInAction(() => (this.isCommentPosting = true));
+    try {
+      const reply = await this.httpClient.post(kCreateComment, body, {
+        headers: { 'Content-type': 'application/json', authorization: bearer(this.token) },
+      });
+      if (reply.status !== 201) return false;
+      const response = reply.data;
+      if (!isJsonMap(response)) throw new Error('Comment reply is not a record');
+      runInAction(() => (this.commentResponse = response));
+      runInAction(() => (this.commentResponse = {}));
+      sheet?.close();
+      return true;
+    } catch (error) {
+      debugLog(error);
+      return false;
+    } finally {
+      runInAction(() => (this.isCommentPosting = false));
+    }
+  }
+
+  /** The pull-to-refresh: the spinner stays until all three reloads have ended, failed or not. */
+  async refreshData(): Promise<void> {
+    runInAction(() => (this.isRefreshing = true));
+    try {
+      const results = await Promise.allSettled([
+        this.getAdminCardData(),
+        this.searchListController.getClassList(),
+        this.blogController.getBlogData(),
+      ]);
+      for (const result of results) {
+        if (result.status === 'rejected') debugLog('Refresh error: ', result.reason);
+      }
+    } catch (error) {
+      debugLog('Refresh error: ', error);
+    } finally {
+      runInAction(() => (this.isRefreshing = false));
+    }
+  }
+
+  async getPackage(): Promise<void> {
+    const ticket = this.packageRequests.begin();
+    runInAction(() => (this.isPackageLoading = true));
+    try {
+      debugLog('PackageUrl ', kPackageList);
+      const reply = await this.httpClient.get(kPackageList);
+      if (reply.status === 200) {
+        const list = recordList(isJsonMap(reply.data) ? reply.data['packages'] : undefined, 'Package list "packages"');
+        if (this.packageRequests.isLatest(ticket)) runInAction(() => (this.packageList = list));
+        debugLog('packageDataCheck ', list);
+      }
+    } catch (error) {
+      debugLog(error);
+    } finally {
+      if (this.packageRequests.end()) runInAction(() => (this.isPackageLoading = false));
+    }
+  }
+
+  async getIndicatorList(): Promise<void> {
+    const ticket = this.indicatorRequests.begin();
+    runInAction(() => (this.isIndicatorLoading = true));
+    try {
+      const reply = await this.httpClient.get(kIndicatorList, {
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(this.token) },
+      });
+      if (reply.status === 200) {
+        const data = reply.data;
+        if (!isJsonMap(data)) throw new Error('Indicator reply is not a record');
+        if (this.indicatorRequests.isLatest(ticket)) runInAction(() => (this.indicatorData = data));
+        debugLog('IndicatorListData ', data);
+      }
+    } catch (error) {
+      debugLog('getIndicatorList Error: ', error);
+    } finally {
+      if (this.indicatorRequests.end()) runInAction(() => (this.isIndicatorLoading = false));
+    }
+  }
+
+  /** Reads the join gate's channel link; every status is a reply, none is an error. */
+  async getLinkSetting(): Promise<void> {
+    const token = this.token;
+    if (token === undefined || token === '') {
+      debugLog('🔴 getLinkSetting: No token, skipping');
+      return;
+    }
+    const ticket = this.linkRequests.begin();
+    try {
+      const reply = await replyOfAnyStatus(
+        this.httpClient.get(kLinkSetting, { headers: { Accept: 'application/json', Authorization: bearer(token) } }),
+      );
+      debugLog('🔗 Link Setting Status: ', reply.status);
+      debugLog('🔗 Link Setting Data: ', reply.data);
+      const body = reply.data;
+      if (reply.status !== 200 || !isJsonMap(body) || !isJsonMap(body['data'])) return;
+      const data = body['data'];
+      const setting = tryParseInt(textOrAbsent(data['link_setting'])) ?? 0;
+      const link = (textOrAbsent(data['link_message']) ?? '').trim();
+      if (!this.linkRequests.isLatest(ticket)) return;
+      runInAction(() => {
+        this.linkSetting = setting;
+        this.telegramLink = link;
+      });
+      debugLog('🔗 link_setting: ', setting);
+      debugLog('🔗 Telegram URL: ', link);
+    } catch (error) {
+      debugLog('❌ getLinkSetting Error: ', error);
+    } finally {
+      this.linkRequests.end();
+    }
+  }
+
+  /** True until the signed-in user's record says "join"; the link setting plays no part. */
+  get shouldShowTelegramDialog(): boolean {
+    const mark = authController().userprofile.user?.linkJoin?.trim();
+    debugLog('🔍 AUTH USER link_join value: ', mark ?? null);
+    debugLog('📌 link_setting: ', this.linkSetting);
+    const joined = mark !== undefined && mark !== '' && mark.toLowerCase() === 'join';
+    debugLog('📌 auth user joined: ', joined);
+    return !joined;
+  }
+
+  /** True while the gate's dialog is on screen. */
+  get isJoinDialogShown(): boolean {
+    return this.joinDialog?.isOpen === true;
+  }
+
+  /** Remembers the gate's dialog, so a successful join can close it and no second one stacks. */
+  attachJoinDialog(handle: OverlayHandle<unknown>): void {
+    this.joinDialog = handle;
+    this.isTelegramDialogOpen = true;
+    void handle.closed.then(() => {
+      if (this.joinDialog === handle) this.joinDialog = null;
+      runInAction(() => (this.isTelegramDialogOpen = false));
+    });
+  }
+
+  /** Sends the join request; true when the service confirms the user as joined. */
+  async joinAdminChannel(): Promise<boolean> {
+    if (this.isJoining) return false;
+    runInAction(() => (this.isJoining = true));
+    try {
+      const token = this.token;
+      if (token === undefined || token === '') {
+        debugLog('🔴 joinAdminChannel: No token');
+        return false;
+      }
+      const reply = await replyOfAnyStatus(
+        this.httpClient.post(kJoinAdminChannel, undefined, {
+          headers: { Accept: 'application/json', Authorization: bearer(token) },
+        }),
+      );
+      debugLog('🟢 Join Status: ', reply.status);
+      debugLog('🟢 Join Data: ', reply.data);
+      // Another session took over meanwhile: this answer is not about the current user.
+      if (this.token !== token) return false;
+      const body = reply.data;
+      if ((reply.status !== 200 && reply.status !== 201) || !isJsonMap(body)) return false;
+      const accepted = body['status'] === true || body['success'] === true;
+      const data = body['data'];
+      let mark = isJsonMap(data) ? (textOrAbsent(data['link_join']) ?? '').trim() : '';
+      if (accepted && mark === '') mark = 'join';
+      if (mark.toLowerCase() !== 'join') return false;
+      await this.updateLocalLinkJoin();
+      runInAction(() => (this.isTelegramDialogOpen = false));
+      this.joinDialog?.close();
+      return true;
+    } catch (error) {
+      debugLog('❌ joinAdminChannel Error: ', error);
+      return false;
+    } finally {
+      runInAction(() => (this.isJoining = false));
+    }
+  }
+
+  /** Marks the session's user as joined and stores it, so the gate stays away after a restart. */
+  async updateLocalLinkJoin(): Promise<void> {
+    const auth = authController();
+    const profile = auth.userprofile;
+    if (!profile.user) {
+      debugLog('🔴 updateLocalLinkJoin: user null');
+      return;
+    }
+    const updated = new Userprofile({
+      success: profile.success,
+      message: profile.message,
+      token: profile.token,
+      user: profile.user.copyWith({ linkJoin: 'join' }),
+    });
+    await auth.saveUserProfile(updated);
+    debugLog('✅ AUTH USER local link_join updated and saved: ', auth.userprofile.user?.linkJoin ?? null);
+  }
+
+  /**
+   * Forgets what the signed-in user's session filled in (a second user on the same phone starts
+   * clean). Replies still on their way for the old session are dropped. The catalogue lists
+   * (banners, classes, packages, indicators) are the same for everyone and stay.
+   */
+  resetUserState(): void {
+    for (const sequence of [this.notificationRequests, this.courseRequests, this.linkRequests]) sequence.invalidate();
+    this.notificationList = [];
+    this.courseDetails = {};
+    this.commentController.clear();
+    this.commentResponse = {};
+    this.addToCartResponse = {};
+    this.cartList = [];
+    this.purchaseList = {};
+    this.packageStatusList = [];
+    this.indicatorStatusList = [];
+    this.telegramLink = '';
+    this.linkSetting = 0;
+    this.joinDialog?.close();
+    this.searchListController.resetUserState();
+  }
 }

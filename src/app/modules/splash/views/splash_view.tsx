@@ -1,7 +1,14 @@
+import { useEffect, useState } from 'react';
+import { useScreen } from '../../../../platform/device';
 import { Page } from '../../../../platform/navigator';
-import { primaryColor } from '../../../conost/customColor';
+import { assetUrl } from '../../../common/assets';
+import { primaryColor, wColor } from '../../../conost/customColor';
+import { authController } from '../../api/conostController';
+import { customPoppinsText } from '../../customWidget/customPoppinsText';
+import { autoLoginCheck } from '../controllers/auto_login_check';
+import './splash.css';
 
-/** The brand screen of the initial route. */
+/** The brand screen of the initial route; it restores the session and moves on once. */
 export class SplashView extends Page {
   static readonly routeName = '/SplashView';
 
@@ -11,9 +18,39 @@ export class SplashView extends Page {
 }
 
 function SplashScreen() {
+  const { h, w } = useScreen();
+  const [auth] = useState(authController);
+
+  // Started with the screen, stopped with it: the timers never outlive the splash.
+  useEffect(() => {
+    const alive = new AbortController();
+    void autoLoginCheck(auth, alive.signal);
+    return () => alive.abort();
+  }, [auth]);
+
+  const dot = h(0.02);
   return (
-    <div style={{ flex: 1, background: primaryColor, color: '#fff', display: 'grid', placeItems: 'center' }}>
-      <span style={{ fontFamily: '"Inknut Antiqua", serif', fontWeight: 600 }}>Velotrix</span>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', background: primaryColor }}>
+      <div style={{ flex: 2 }} />
+      <div style={{ position: 'relative', height: h(0.21), display: 'grid', placeItems: 'center' }}>
+        <img className="splash-ring" src={assetUrl('asset/whitCircle.png')} alt="" style={{ height: h(0.21), width: 'auto', gridArea: '1 / 1' }} />
+        <img
+          src={assetUrl('asset/logo.jpg')}
+          alt="Velotrix logo"
+          style={{ gridArea: '1 / 1', width: h(0.12), height: h(0.12), objectFit: 'cover', borderRadius: 100 }}
+        />
+      </div>
+      <div style={{ height: h(0.03) }} />
+      <h1 style={{ margin: 0, fontFamily: '"Inknut Antiqua", serif', color: wColor, fontWeight: 600, fontSize: h(0.022) }}>Velotrix</h1>
+      <div style={{ height: h(0.01) }} />
+      {customPoppinsText({ text: 'The easiest way to learning....', color: wColor, fontSize: h(0.016), fontWeight: 500 })}
+      <div style={{ flex: 1 }} />
+      <div role="progressbar" aria-label="Loading" style={{ width: w(0.2), height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dot * 0.25 }}>
+        <span className="splash-dot" style={{ width: dot, height: dot }} />
+        <span className="splash-dot" style={{ width: dot, height: dot }} />
+        <span className="splash-dot" style={{ width: dot, height: dot }} />
+      </div>
+      <div style={{ flex: 1 }} />
     </div>
   );
 }

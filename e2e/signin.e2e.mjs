@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser, openApp, resetService, serviceRequests, startService, stopService } from './harness.mjs';
+
+const SHOWN = 15_000;
+const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
+
+async function signIn(page, { tab, login, password }) {
+  await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+  await page.getByText('Welcome Back').waitFor();
+  if (tab === 'Phone') await page.getByRole('tab', { name: 'Phone' }).click();
+  await page.getByRole('textbox', { name: tab }).fill(login);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The main screen opens on its Home tab. */
+async function homeSelected(page) {
+  const home = page.getByRole('navigation', { name: 'Main tabs' }).getByRole('button', { name: 'Home' });
+  await home.waitFor();
+  assert.equal(await home.getAttribute('aria-current'), 'page');
+}
+
+const loginPosts = async () => (await serviceRequests()).filter((request) => request.path === '/api/login');
+
+describe('sign-in', () => {
+  let browser;
+  before(async () => {
+    await startService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stopService();
+  });
+  beforeEach(() => resetService());
+
+  it('goes from the splash to the login screen, signs in by e-mail, and later starts signed in', async () => {
+    const { page, context } = await openApp(browser);
+    await page.waitForSelector('[data-route="/splash"]');
+    assert.ok(await page.getByText('Velotrix').isVisible());
+
+    await signIn(page, { tab: 'Email', login: ' rahim@example.com ', password: 'secret123 ' });
+    await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+    await homeSelected(page);
+    await page.getByRole('status').filter({ hasText: 'Login Success' }).waitFor();
+    const posts = await loginPosts();
+    assert.equal(posts.length, 1);
+    assert.deepEqual(posts[0].body, { login: 'rahim@example.com', password: 'secret123' });
+    assert.equal(posts[0].headers.authorization, undefined);
+    assert.equal(await page.locator('[data-route="/LoginView"]').count(), 0);
+
+    // A restart reads the stored session: straight to the main screen, without asking the service.
+    const restarted = await context.newPage();
+    await restarted.goto(page.url());
+    await restarted.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+    await homeSelected(restarted);
+    assert.equal(await restarted.locator('[data-route="/LoginView"]').count(), 0);
+    assert.equal((await loginPosts()).length, 1);
+    await context.close();
+  });
+
+  it('signs in by phone', async () => {
+    const { page, context } = await openApp(browser);
+    await signIn(page, { tab: 'Phone', login: '01711000002', password: 'secret123' });
+    await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+    const posts = await loginPosts();
+    assert.deepEqual(posts[0].body, { login: '01711000002', password: 'secret123' });
+    await context.close();
+  });
+
+  it('shows the service\'s refusal in orange and keeps the form', async () => {
+    const { page, context } = await openApp(browser);
+    await signIn(page, { tab: 'Email', login: 'rahim@example.com', password: 'wrong' });
+    const toast = page.getByRole('status').filter({ hasText: 'Invalid email/phone or password.' });
+    await toast.waitFor();
+    assert.equal(await toast.getAttribute('data-toast-color'), '#FF9800');
+    assert.ok(await page.locator(top('/LoginView')).isVisible());
+    assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), 'rahim@example.com');
+    await context.close();
+  });
+
+  it('never returns to the splash with the back action', async () => {
+    const { page, context } = await openApp(browser);
+    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-route="/splash"]').count(), 0);
+    assert.ok(await page.locator(top('/LoginView')).isVisible());
+    await context.close();
+  });
+});

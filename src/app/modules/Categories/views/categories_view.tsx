@@ -1,0 +1,11 @@
+import { Page } from '../../../../platform/navigator';
+import { PlainPage } from '../../bottomnav/views/plain_page';
+
+/** The "Categories" page; the side drawer opens it. */
+export class CategoriesView extends Page {
+  static readonly routeName = '/CategoriesView';
+
+  build() {
+    return <PlainPage title="Categories" showBack />;
+  }
+}

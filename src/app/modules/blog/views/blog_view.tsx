@@ -1,0 +1,11 @@
+import { Page } from '../../../../platform/navigator';
+import { PlainPage } from '../../bottomnav/views/plain_page';
+
+/** The "Blog" page; the side drawer opens it. */
+export class BlogView extends Page {
+  static readonly routeName = '/BlogView';
+
+  build() {
+    return <PlainPage title="Blog" showBack />;
+  }
+}

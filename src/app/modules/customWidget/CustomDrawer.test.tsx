@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, Page } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { installFakeService, seen, server } from '../../../test/msw';
+import { settings } from '../../config/settings';
+import { kReviewList } from '../api/api_endpoints';
+import { AuthController } from '../auth/controllers/auth_controller';
+import { DrawerlistController } from '../drawerlist/controllers/drawerlist_controller';
+import { User, Userprofile } from '../model/userProfile';
+import { CustomDrawer } from './CustomDrawer';
+
+// The drawer reads only the session record; the real account controller would start polling.
+vi.mock('../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
+vi.mock('../home/views/home_view', async () => {
+  const { Page } = await import('../../../platform/navigator');
+  return {
+    HomeView: class HomeView extends Page {
+      static readonly routeName = '/HomeView';
+      build() {
+        return null;
+      }
+    },
+  };
+});
+
+installFakeService();
+
+class MainScreen extends Page {
+  static readonly routeName = '/BottomnavView';
+  build() {
+    return null;
+  }
+}
+
+const rahim = new User({ id: 1, name: 'Rahim Ahmed', email: 'rahim@example.com', profileImage: 'uploads/users/1.png' });
+
+function showDrawer(user?: User) {
+  const session = new Userprofile(user ? { token: 'tok', user } : {});
+  registry.put(AuthController, () => ({ userprofile: session }) as unknown as AuthController, { owner: null });
+  registry.put(DrawerlistController, () => new DrawerlistController(), { owner: null });
+  act(() => void navigator.offAll(MainScreen, []));
+  render(<CustomDrawer />);
+}
+
+const avatar = () => screen.getByRole('img', { name: 'Profile picture' });
+
+beforeEach(() => registry.resetForTests());
+afterEach(() => registry.resetForTests());
+
+describe('the drawer header', () => {
+  it.each([
+    ['a user with a picture', rahim, `${settings.mediaBaseUrl}/uploads/users/1.png`, 'Rahim Ahmed', 'rahim@example.com'],
+    ['a user without picture, name or e-mail', new User({ id: 2 }), `${settings.mediaBaseUrl}/null`, 'null', 'null'],
+    ['a session without a user', undefined, `${settings.mediaBaseUrl}/null`, 'null', 'null'],
+  ])('shows %s', (_name, user, address, name, email) => {
+    showDrawer(user);
+    expect(avatar()).toHaveAttribute('src', address);
+    // The name, then the e-mail, then the first row.
+    expect(screen.getByRole('navigation', { name: 'Side drawer' }).textContent).toMatch(new RegExp(`^${name}${email}Home`));
+  });
+
+  it('shows the bundled default picture once the user\'s picture fails to load', () => {
+    showDrawer(rahim);
+    fireEvent.error(avatar());
+    expect(avatar()).toHaveAttribute('src', '/asset/user (1).png');
+  });
+});
+
+describe('the drawer rows', () => {
+  it.each([
+    ['Home', '/HomeView', 'fadeIn'],
+    ['Dashboard', '/DashboardView', 'leftToRight'],
+    ['Category', '/CategoriesView', 'leftToRight'],
+    ['Edit Profile', '/ProfileView', 'leftToRight'],
+    ['Class Schedules', '/MeetingView', 'leftToRight'],
+    ['Favorite', '/FavoriteView', 'leftToRight'],
+    ['Blog', '/BlogView', 'leftToRight'],
+    ['Provider', '/ProviderprofileView', 'leftToRight'],
+    ['Review', '/Review', 'leftToRight'],
+    ['Support', '/SupportView', 'leftToRight'],
+    ['Setting', '/SettingView', 'leftToRight'],
+  ])('"%s" pushes %s on top of the current page', (title, route, transition) => {
+    server.use(http.get(kReviewList, () => HttpResponse.json({ reviews: [] })));
+    showDrawer(rahim);
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/BottomnavView', route]);
+    expect(navigator.current!.transition).toBe(transition);
+  });
+
+  it('lists the eleven rows in order', () => {
+    showDrawer(rahim);
+    expect(screen.getAllByRole('button').map((row) => row.textContent)).toEqual([
+      'Home',
+      'Dashboard',
+      'Category',
+      'Edit Profile',
+      'Class Schedules',
+      'Favorite',
+      'Blog',
+      'Provider',
+      'Review',
+      'Support',
+      'Setting',
+    ]);
+  });
+
+  it('spaces the rows 0.025 H apart, 0.015 H after "Edit Profile" and 0.035 H after the last', () => {
+    showDrawer(rahim);
+    const gaps = screen.getAllByRole('button').map((row) => parseFloat((row.nextElementSibling as HTMLElement).style.height));
+    const H = window.innerHeight;
+    expect(gaps.map((gap) => Math.round((gap / H) * 1000))).toEqual([25, 25, 25, 15, 25, 25, 25, 25, 25, 25, 35]);
+  });
+
+  it('creates a new page at each tap: a second tap after going back pushes again', () => {
+    showDrawer(rahim);
+    fireEvent.click(screen.getByRole('button', { name: 'Blog' }));
+    const first = navigator.current!.page;
+    act(() => void navigator.back());
+    fireEvent.click(screen.getByRole('button', { name: 'Blog' }));
+    expect(navigator.current!.page).not.toBe(first);
+  });
+
+  it('"Review" loads the review list itself, even when the page is closed at once', async () => {
+    server.use(http.get(kReviewList, () => HttpResponse.json({ reviews: [{ id: 1, title: 'Great' }] })));
+    showDrawer(rahim);
+    fireEvent.click(screen.getByRole('button', { name: 'Review' }));
+    act(() => navigator.current!.close());
+    const drawer = registry.find(DrawerlistController);
+    await waitFor(() => expect(drawer.reviews).toEqual([{ id: 1, title: 'Great' }]));
+    expect(seen.map((request) => `${request.method} ${request.path} ${request.headers['authorization']}`)).toEqual([
+      'GET /api/reviewList Bearer tok',
+    ]);
+  });
+});

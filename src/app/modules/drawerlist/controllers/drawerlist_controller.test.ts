@@ -1,0 +1,93 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import sampleReviews from '../../../../../devservice/data/reviews.json';
+import { onRequestSent, type SentRequest } from '../../../../platform/http';
+import { setLogSink } from '../../../../platform/log';
+import { registry } from '../../../../platform/registry';
+import { installFakeService, server } from '../../../../test/msw';
+import { kReviewList } from '../../api/api_endpoints';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { User, Userprofile } from '../../model/userProfile';
+import { DrawerlistController } from './drawerlist_controller';
+
+// Only the session's token is read here; the real account controller starts its own polling.
+vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
+
+installFakeService();
+
+let lines: string[] = [];
+
+function signIn(token?: string) {
+  const auth = { userprofile: new Userprofile(token ? { token, user: new User({ id: 1 }) } : {}) };
+  registry.put(AuthController, () => auth as unknown as AuthController, { owner: null });
+}
+
+const earlier = [{ id: 99, title: 'Kept from before' }];
+
+beforeEach(() => {
+  registry.resetForTests();
+  lines = [];
+  setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setLogSink(null);
+  registry.resetForTests();
+});
+
+describe('getReviewList', () => {
+  it('replaces the list with the reply\'s "reviews" on 200, in the service\'s order', async () => {
+    signIn('tok');
+    server.use(http.get(kReviewList, () => HttpResponse.json({ status: true, reviews: sampleReviews })));
+    const drawer = new DrawerlistController();
+    drawer.reviews = earlier;
+    const loading = drawer.getReviewList();
+    expect(drawer.reviewListLoading).toBe(true);
+    await loading;
+    expect(drawer.reviews.map((review) => review['id'])).toEqual(sampleReviews.map((review) => review.id));
+    expect(drawer.reviewListLoading).toBe(false);
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), true],
+    ['a 401', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), true],
+    ['a refused connection', () => HttpResponse.error(), true],
+    ['a reply without "reviews"', () => HttpResponse.json({ status: true }), true],
+    ['"reviews" that is not a list', () => HttpResponse.json({ status: true, reviews: { id: 1 } }), true],
+    ['a review that is not a record', () => HttpResponse.json({ status: true, reviews: [{ id: 1 }, 'oops'] }), true],
+    ['a non-JSON body', () => new HttpResponse('<html>oops</html>', { status: 200 }), true],
+    ['another 2xx status', () => HttpResponse.json({ reviews: [] }, { status: 201 }), false],
+  ])('keeps what the list held after %s', async (_name, reply, logged) => {
+    signIn('tok');
+    server.use(http.get(kReviewList, reply));
+    const drawer = new DrawerlistController();
+    drawer.reviews = earlier;
+    await expect(drawer.getReviewList()).resolves.toBeUndefined();
+    expect(drawer.reviews).toEqual(earlier);
+    expect(drawer.reviewListLoading).toBe(false);
+    expect(lines.some((line) => line.startsWith('Review list error: '))).toBe(logged);
+  });
+
+  it.each([
+    ['the signed-in user\'s token', 'tok', 'Bearer tok'],
+    ['"Bearer null" with no one signed in', undefined, 'Bearer null'],
+  ])('sends the three headers as written, with %s', async (_name, token, authorization) => {
+    signIn(token);
+    server.use(http.get(kReviewList, () => HttpResponse.json({ reviews: [] })));
+    const sent: SentRequest[] = [];
+    const stop = onRequestSent((request) => sent.push(request));
+    await new DrawerlistController().getReviewList();
+    stop();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.method).toBe('GET');
+    expect(sent[0]!.url).toBe(kReviewList);
+    expect(sent[0]!.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json', Authorization: authorization });
+  });
+});
+
+it('resetUserState forgets the reviews', () => {
+  const drawer = new DrawerlistController();
+  drawer.reviews = earlier;
+  drawer.resetUserState();
+  expect(drawer.reviews).toEqual([]);
+});

@@ -1,0 +1,11 @@
+import { Page } from '../../../../platform/navigator';
+import { PlainPage } from '../../bottomnav/views/plain_page';
+
+/** The "Setting" page; the side drawer opens it. */
+export class SettingView extends Page {
+  static readonly routeName = '/SettingView';
+
+  build() {
+    return <PlainPage title="Setting" showBack />;
+  }
+}

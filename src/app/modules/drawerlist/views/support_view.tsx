@@ -1,0 +1,11 @@
+import { Page } from '../../../../platform/navigator';
+import { PlainPage } from '../../bottomnav/views/plain_page';
+
+/** The "Support Messages" page; the side drawer opens it. */
+export class SupportView extends Page {
+  static readonly routeName = '/SupportView';
+
+  build() {
+    return <PlainPage title="Support Messages" showBack />;
+  }
+}

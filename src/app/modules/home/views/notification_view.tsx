@@ -1,0 +1,214 @@
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { CircularProgress, Skeleton } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useScreen } from '../../../../platform/device';
+import { Page, usePageShown } from '../../../../platform/navigator';
+import { assetUrl } from '../../../common/assets';
+import { parseIsoDateTime } from '../../../common/datetime';
+import { asText } from '../../../common/parse';
+import { bgColor, textColor, wColor } from '../../../conost/customColor';
+import { mediaBaseUrl } from '../../api/api_endpoints';
+import { homeController } from '../../api/conostController';
+import { CusomBackButton } from '../../customWidget/CusomBackButton';
+import { CustomHeight } from '../../customWidget/CustomHeight';
+import { customPoppinsText } from '../../customWidget/customPoppinsText';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const PLACEHOLDER_ROWS = 15;
+const DATE_GREY = '#9E9E9E';
+
+/**
+ * A service time stamp as a short relative text: "Just now", "N minute ago", "N hour ago",
+ * "Yesterday", "N day ago", else the date as d/m/yyyy. Never fails: what cannot be read gives
+ * "Invalid date".
+ *
+ * Days are compared, and dates printed, in the device's zone: a stamp with a zone is converted
+ * first, so a notice a few minutes old never reads "Yesterday" just after local midnight. A stamp
+ * in the future (a device clock running behind the service's) reads "Just now".
+ */
+export function formatDate(value: unknown, now: Date = new Date()): string {
+  const time = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (!time) return 'Invalid date';
+  const elapsed = now.getTime() - time.getTime();
+  if (elapsed < 0) return 'Just now';
+
+  const hours = Math.trunc(elapsed / HOUR);
+  if (hours < 24 && time.getDate() === now.getDate()) {
+    const minutes = Math.trunc(elapsed / MINUTE);
+    if (minutes < 1) return 'Just now';
+    if (minutes > 59) return `${hours} hour ago`;
+    return `${minutes} minute ago`;
+  }
+
+  const days = Math.trunc(elapsed / DAY);
+  if (days > 1 && days < 7) return `${days} day ago`;
+  if (days >= 7) return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+  return 'Yesterday';
+}
+
+/** The "Notification" page: the service's notices, newest as the service orders them. */
+export class NotificationView extends Page {
+  static readonly routeName = '/NotificationView';
+
+  build(): ReactNode {
+    return <NotificationScreen />;
+  }
+}
+
+const NotificationScreen = observer(function NotificationScreen() {
+  const { h } = useScreen();
+  const home = homeController();
+  // Fetched each time the page shows; the list lives in the home controller and outlives the page.
+  usePageShown(() => void homeController().getNotificationList());
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
+      <header
+        style={{
+          position: 'relative',
+          flexShrink: 0,
+          height: 56,
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: bgColor,
+        }}
+      >
+        <div style={{ position: 'absolute', left: 16 }}>
+          <CusomBackButton />
+        </div>
+        <h1 style={{ margin: 0, lineHeight: 1 }}>{customPoppinsText({ text: 'Notification', fontSize: h(0.022) })}</h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 8 }}>
+        <NotificationBody list={home.notificationList} isLoading={home.isLoading} />
+      </div>
+    </div>
+  );
+});
+
+type NotificationItem = Record<string, unknown>;
+
+function NotificationBody({ list, isLoading }: { list: readonly NotificationItem[]; isLoading: boolean }) {
+  const { h } = useScreen();
+  if (list.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={assetUrl('asset/shopping.png')} alt="" style={{ height: h(0.15) }} />
+        <CustomHeight factor={0.02} />
+        {customPoppinsText({ text: 'No notification found.', fontSize: 14, fontWeight: 500 })}
+      </div>
+    );
+  }
+  if (isLoading) {
+    return (
+      <div data-testid="notification-shimmer" aria-busy="true" style={{ flex: 1, overflowY: 'auto' }}>
+        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+          <PlaceholderRow key={index} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <ul role="list" style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}>
+      {list.map((item, index) => (
+        <NotificationRow key={rowKey(item, index)} item={item} />
+      ))}
+    </ul>
+  );
+}
+
+function rowKey(item: NotificationItem, index: number): string {
+  const id = item['id'];
+  return typeof id === 'number' || typeof id === 'string' ? `id-${id}-${index}` : `row-${index}`;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function NotificationRow({ item }: { item: NotificationItem }) {
+  const { h, w } = useScreen();
+  const sender = isMap(item['sender']) ? item['sender'] : null;
+  const path = sender?.['profile_image'];
+  // No picture to ask for (no sender, or a null path): the person icon straight away.
+  const picture = typeof path === 'string' && path !== '' ? `${mediaBaseUrl}/${path.replace(/^\/+/, '')}` : null;
+  return (
+    <li
+      style={{
+        margin: 5,
+        padding: 10,
+        display: 'flex',
+        alignItems: 'center',
+        background: wColor,
+        borderRadius: 5,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+      }}
+    >
+      <Avatar key={picture ?? ''} src={picture} />
+      <div style={{ width: w(0.03), flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {customPoppinsText({ text: asText(sender?.['name']), fontSize: h(0.018), fontWeight: 700 })}
+        <span
+          style={{
+            fontFamily: 'Poppins, "Noto Sans Bengali", sans-serif',
+            fontSize: h(0.015),
+            fontWeight: 400,
+            color: textColor,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {asText(item['notice'])}
+        </span>
+      </div>
+      <div style={{ width: 8, flexShrink: 0 }} />
+      <span style={{ color: DATE_GREY, fontSize: h(0.01), flexShrink: 0 }}>{formatDate(asText(item['created_at']))}</span>
+    </li>
+  );
+}
+
+function Avatar({ src }: { src: string | null }) {
+  const { h, w } = useScreen();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
+  const box = { width: w(0.12), height: h(0.055), flexShrink: 0, borderRadius: '50%', overflow: 'hidden', position: 'relative' as const };
+  return (
+    <div style={{ ...box, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {state === 'failed' || !src ? (
+        <PersonRounded aria-label="No picture" style={{ color: '#9E9E9E', fontSize: h(0.035) }} />
+      ) : (
+        <>
+          {state === 'loading' && <CircularProgress size={16} thickness={5} style={{ position: 'absolute' }} />}
+          <img
+            src={src}
+            alt=""
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'shown' ? 1 : 0 }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function PlaceholderRow() {
+  const { h, w } = useScreen();
+  const bar = { bgcolor: '#E0E0E0', borderRadius: 1 };
+  return (
+    <div style={{ margin: 5, padding: 10, display: 'flex', alignItems: 'center', gap: w(0.03), background: wColor, borderRadius: 5 }}>
+      <Skeleton variant="circular" animation="wave" width={w(0.12)} height={h(0.055)} sx={{ bgcolor: '#E0E0E0', flexShrink: 0 }} />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <Skeleton variant="rectangular" animation="wave" height={12} width="45%" sx={bar} />
+        <Skeleton variant="rectangular" animation="wave" height={10} sx={bar} />
+        <Skeleton variant="rectangular" animation="wave" height={10} width="70%" sx={bar} />
+      </div>
+    </div>
+  );
+}

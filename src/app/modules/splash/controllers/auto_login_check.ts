@@ -1,0 +1,54 @@
+import { debugLog } from '../../../../platform/log';
+import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
+import type { AuthController } from '../../auth/controllers/auth_controller';
+import { LoginView } from '../../auth/views/login_view';
+import { BottomnavView } from '../../bottomnav/views/bottomnav_view';
+
+export const SPLASH_HOLD_MS = 3000;
+export const SPLASH_ERROR_HOLD_MS = 1000;
+
+/** Waits `ms`; false when the splash went away meanwhile (its timer is then cleared). */
+function wait(ms: number, signal: AbortSignal): Promise<boolean> {
+  if (signal.aborted) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(true);
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/**
+ * Restores the stored session and decides once where the user goes. `signal` aborts when the
+ * splash is removed: nothing navigates after that. The check sends no request.
+ */
+export async function autoLoginCheck(auth: AuthController, signal: AbortSignal, navigator: Navigator = appNavigator): Promise<void> {
+  debugLog('🚀 Starting Auto Login Check...');
+  try {
+    await auth.initialize();
+    if (!(await wait(SPLASH_HOLD_MS, signal))) return;
+    const profile = auth.userprofile;
+    // The id only: the token never reaches the log.
+    debugLog('🔍 User ID: ', profile.user?.id ?? null);
+    if (profile.isSignedIn) {
+      debugLog('✅ Auto Login Success - Navigating to Home');
+      void navigator.offAll(BottomnavView, [], { transition: 'rightToLeft' });
+    } else {
+      debugLog('❌ No Valid Session - Navigating to Login');
+      void navigator.offAll(LoginView, [], { transition: 'leftToRight' });
+    }
+  } catch (error) {
+    debugLog('❌ Auto Login Error: ', error);
+    if (!(await wait(SPLASH_ERROR_HOLD_MS, signal))) return;
+    try {
+      void navigator.offAll(LoginView, [], { transition: 'leftToRight' });
+    } catch (fallbackError) {
+      debugLog('❌ Auto Login Error: ', fallbackError);
+    }
+  }
+}
