@@ -1,5 +1,5 @@
 // Draws the app's own pictures under public/asset with a canvas in headless chromium:
-//   node scripts/make-app-images.mjs
+//   node scripts/make-app-images.mjs [name ...]
 // Each picture is drawn from scratch here; rerun after changing a drawing.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -158,7 +158,37 @@ function drawAll() {
     return c.toDataURL('image/png');
   }
 
+  // An empty shopping bag in the brand green: the picture of empty lists.
+  function shopping() {
+    const [c, g] = canvas(256);
+    g.fillStyle = '#e7f4ec';
+    g.beginPath();
+    g.arc(128, 128, 120, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#038345';
+    g.beginPath();
+    g.moveTo(64, 100);
+    g.lineTo(192, 100);
+    g.lineTo(180, 204);
+    g.lineTo(76, 204);
+    g.closePath();
+    g.fill();
+    g.strokeStyle = '#038345';
+    g.lineWidth = 12;
+    g.lineCap = 'round';
+    g.beginPath();
+    g.arc(128, 100, 34, Math.PI, 0);
+    g.stroke();
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(100, 126, 7, 0, Math.PI * 2);
+    g.arc(156, 126, 7, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/png');
+  }
+
   return {
+    'shopping.png': shopping(),
     'whitCircle.png': whiteCircle(),
     'logo.jpg': logo(),
     'tradeAiLogo.jpeg': tradeAiLogo(),
@@ -171,7 +201,10 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 try {
   const page = await browser.newPage();
   const images = await page.evaluate(drawAll);
+  // Names on the command line redraw only those pictures.
+  const only = process.argv.slice(2);
   for (const [name, dataUrl] of Object.entries(images)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
     writeFileSync(path.join(out, name), bytes);
     console.log(`${name}: ${bytes.length} bytes`);

@@ -102,6 +102,8 @@ export class AiQuizController {
   }
 
   async sendMessage(): Promise<void> {
+    // One question at a time, from the button or the keyboard alike.
+    if (this.isLoading) return;
     const text = this.messageController.text.trim();
     if (text === '') {
       showToast(kEmptyQuestion);
@@ -124,6 +126,7 @@ export class AiQuizController {
   }
 
   async askAi(): Promise<void> {
+    if (this.isLoading) return;
     const text = this.questionController.text.trim();
     if (text === '') {
       showToast(kEmptyQuestion);
