@@ -16,6 +16,8 @@ describe('http client', () => {
     stop();
     expect(sent[0]!.headers).toEqual({ 'Content-type': 'application/json', authorization: 'Bearer null' });
     expect(seen[0]!.headers['authorization']).toBe('Bearer null');
+    expect(seen[0]!.headers['content-type']).toBe('application/json');
+    expect(seen[0]!.body).toBe('');
     expect(seen[0]!.headers['accept']).toBeUndefined();
     expect(reply).toMatchObject({ status: 200, data: { ok: 1 }, rawText: '{"ok":1}' });
   });

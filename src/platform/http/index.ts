@@ -159,12 +159,19 @@ class AxiosHttpClient implements HttpClient {
     for (const listener of sentListeners) {
       listener({ method: request.method, url: request.url, headers: { ...headers }, body: request.data });
     }
+    const hasBody = request.data !== undefined;
     const config: AxiosRequestConfig = {
       method: request.method,
       url: request.url,
       headers,
       data: request.data instanceof FormBody ? request.data.toFormData() : request.data,
     };
+    if (!hasBody) {
+      // axios drops a content type from a request without a body; a null body keeps the
+      // header set exactly as the caller wrote it, and still sends no body.
+      config.data = null;
+      config.transformRequest = [() => null];
+    }
     try {
       const reply = await this.axios.request<string>(config);
       return toResponse(reply.status, reply.data, reply.headers);

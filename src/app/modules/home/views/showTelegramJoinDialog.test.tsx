@@ -1,0 +1,239 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import users from '../../../../../devservice/data/users.json';
+import { openExternal, openInAppBrowser } from '../../../../platform/device';
+import { navigator, NavigatorHost, Page } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { messenger, ToastHost } from '../../../../platform/toast';
+import { installFakeService, seen, server } from '../../../../test/msw';
+import { kJoinAdminChannel, kLinkSetting } from '../../api/api_endpoints';
+import { AuthController, USERPROFILE_KEY } from '../../auth/controllers/auth_controller';
+import { HomeController } from '../controllers/home_controller';
+import { Userprofile } from '../../model/userProfile';
+import {
+  kJoinFailed,
+  kJoinLinkInvalid,
+  kJoinLinkMissing,
+  kJoinMessage,
+  kJoinUnlockNote,
+  onJoinNowTapped,
+  runTelegramGate,
+  showTelegramJoinDialog,
+} from './showTelegramJoinDialog';
+
+vi.mock('../../bottomnav/views/bottomnav_view', async () => {
+  const { Page: BasePage } = await import('../../../../platform/navigator');
+  return {
+    BottomnavView: class extends BasePage {
+      static readonly routeName = '/BottomnavView';
+      build() {
+        return null;
+      }
+    },
+  };
+});
+
+vi.mock('../../../../platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../platform/device')>()),
+  openExternal: vi.fn(async () => true),
+  openInAppBrowser: vi.fn(async () => undefined),
+}));
+
+installFakeService();
+
+class StartPage extends Page {
+  static readonly routeName = '/StartPage';
+  build() {
+    return null;
+  }
+}
+
+const { password: _password, ...nadia } = users[1]!;
+/** The session store, in memory. */
+class FakeStore {
+  readonly data = new Map<string, string>();
+  async getString(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+let store: FakeStore;
+let auth: AuthController;
+let home: HomeController;
+
+beforeEach(() => {
+  registry.resetForTests();
+  messenger.clearForTests();
+  store = new FakeStore();
+  auth = new AuthController();
+  auth.onInit = () => {};
+  auth.preferences = store;
+  registry.put(AuthController, () => auth, { owner: null });
+  auth.setUserprofile(Userprofile.fromJson({ success: true, message: 'ok', token: 'dev-token-2', user: nadia }));
+  home = new HomeController();
+  void navigator.offAll(StartPage, []);
+  vi.mocked(openExternal).mockReset().mockResolvedValue(true);
+  vi.mocked(openInAppBrowser).mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  for (const overlay of [...navigator.overlays]) overlay.close();
+  registry.resetForTests();
+});
+
+const codePoints = (text: string) => [...text].map((char) => char.codePointAt(0)!.toString(16));
+const snackbarTexts = () => messenger.items.map((item) => [item.title, item.text]);
+const storedMark = () => {
+  const text = store.data.get(USERPROFILE_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as { user: { link_join: unknown } }).user.link_join;
+};
+
+describe('the gate\'s Bengali texts', () => {
+  it.each([
+    [kJoinMessage, 'পেতে আমাদের'],
+    [kJoinUnlockNote, 'হয়ে যাবে'],
+    [kJoinLinkMissing, 'পাওয়া যায়নি'],
+  ])('%s ends with the danda and spells ya with a nukta', (text) => {
+    const points = codePoints(text);
+    expect(points.at(-1)).toBe('964');
+    // The precomposed letter U+09DF never appears; it is U+09AF U+09BC where needed.
+    expect(points).not.toContain('9df');
+  });
+
+  it('holds the decomposed letter where the words need it', () => {
+    expect(codePoints(kJoinUnlockNote).join(' ')).toContain('9b9 9af 9bc 9c7');
+    expect(codePoints(kJoinLinkMissing).join(' ')).toContain('9aa 9be 993 9af 9bc 9be 20 9af 9be 9af 9bc 9a8 9bf 964');
+    expect(kJoinMessage.startsWith('Premium signal, market update ')).toBe(true);
+  });
+});
+
+describe('the dialog', () => {
+  it('shows the texts and survives a barrier tap and the back action', async () => {
+    render(<NavigatorHost />);
+    act(() => showTelegramJoinDialog(home));
+    const dialog = screen.getByRole('dialog', { name: 'Join Our Telegram' });
+    expect(dialog).toHaveTextContent(kJoinMessage);
+    expect(dialog).toHaveTextContent(kJoinUnlockNote);
+    expect(dialog).toHaveTextContent('Required to continue');
+    await userEvent.click(dialog.parentElement!);
+    await act(() => navigator.handleBack());
+    expect(screen.getByRole('dialog', { name: 'Join Our Telegram' })).toBeInTheDocument();
+    expect(home.isTelegramDialogOpen).toBe(true);
+  });
+
+  it('joins from its button, closes and opens the channel', async () => {
+    home.telegramLink = 'https://t.me/velotrix_signals';
+    server.use(
+      http.post(kJoinAdminChannel, async () => {
+        await delay(30);
+        return HttpResponse.json({ status: true, data: { ...nadia, link_join: 'join' } });
+      }),
+    );
+    render(
+      <>
+        <NavigatorHost />
+        <ToastHost />
+      </>,
+    );
+    act(() => showTelegramJoinDialog(home));
+    const dialog = screen.getByRole('dialog', { name: 'Join Our Telegram' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Join Now' }));
+    // While the request runs the button shows a spinner and takes no taps.
+    expect(within(dialog).getByRole('button', { name: 'Join Now' })).toBeDisabled();
+    expect(within(dialog).getByRole('progressbar', { name: 'Joining' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(openExternal).toHaveBeenCalledWith('https://t.me/velotrix_signals');
+    expect(home.isTelegramDialogOpen).toBe(false);
+    expect(seen.filter((request) => request.path === '/api/linkJoin')).toHaveLength(1);
+  });
+});
+
+describe('Join Now', () => {
+  it.each([
+    ['an https link', 'https://t.me/velotrix_signals', 200, true, 'https://t.me/velotrix_signals', null],
+    ['a tg link', 'tg://resolve?domain=velotrix', 200, true, 'tg://resolve?domain=velotrix', null],
+    ['an upper-case scheme', 'HTTPS://t.me/velotrix', 201, true, 'https://t.me/velotrix', null],
+    ['a javascript link', 'javascript:alert(1)', 200, true, null, kJoinLinkInvalid],
+    ['an http link', 'http://t.me/velotrix', 200, true, null, kJoinLinkInvalid],
+    ['an intent link', 'intent://t.me#Intent;end', 200, true, null, kJoinLinkInvalid],
+    ['text that is no address', 't.me/velotrix', 200, true, null, kJoinLinkInvalid],
+    ['a refused join', 'https://t.me/velotrix', 403, false, null, kJoinFailed],
+  ])('with %s', async (_name, link, status, joined, opened, snackbar) => {
+    home.telegramLink = link;
+    server.use(http.post(kJoinAdminChannel, () => HttpResponse.json({ status: status < 300 }, { status })));
+    const dialog = navigator.showDialog(() => null, { barrierDismissible: false, dismissOnBack: false });
+    home.attachJoinDialog(dialog);
+    await onJoinNowTapped(home);
+    expect(storedMark()).toBe(joined ? 'join' : undefined);
+    expect(dialog.isOpen).toBe(!joined);
+    if (opened === null) expect(openExternal).not.toHaveBeenCalled();
+    else expect(openExternal).toHaveBeenCalledWith(opened);
+    expect(snackbarTexts()).toEqual(snackbar === null ? [] : [['Error', snackbar]]);
+  });
+
+  it('fetches a missing link again before giving up', async () => {
+    server.use(
+      http.get(kLinkSetting, () => HttpResponse.json({ status: true, data: { link_setting: 1, link_message: 'https://t.me/velotrix_signals' } })),
+      http.post(kJoinAdminChannel, () => HttpResponse.json({ status: true })),
+    );
+    await onJoinNowTapped(home);
+    expect(openExternal).toHaveBeenCalledWith('https://t.me/velotrix_signals');
+    expect(snackbarTexts()).toEqual([]);
+  });
+
+  it('says the link is missing, and sends no join, when it still cannot be had', async () => {
+    server.use(http.get(kLinkSetting, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
+    await onJoinNowTapped(home);
+    expect(seen.map((request) => request.path)).toEqual(['/api/link-setting']);
+    expect(snackbarTexts()).toEqual([['Error', kJoinLinkMissing]]);
+  });
+
+  it.each([
+    ['is not opened', () => vi.mocked(openExternal).mockResolvedValue(false)],
+    ['fails', () => vi.mocked(openExternal).mockRejectedValue(new Error('no activity'))],
+  ])('falls back to the in-app browser when the external attempt %s', async (_name, arrange) => {
+    arrange();
+    home.telegramLink = 'https://t.me/velotrix_signals';
+    server.use(http.post(kJoinAdminChannel, () => HttpResponse.json({ status: true })));
+    await onJoinNowTapped(home);
+    expect(openInAppBrowser).toHaveBeenCalledWith('https://t.me/velotrix_signals');
+  });
+});
+
+describe('runTelegramGate', () => {
+  it('stacks no second dialog when two home states ask while the link setting is pending', async () => {
+    server.use(
+      http.get(kLinkSetting, async () => {
+        await delay(20);
+        return HttpResponse.json({ data: { link_message: 'https://t.me/x' } });
+      }),
+    );
+    await Promise.all([runTelegramGate(home, () => true), runTelegramGate(home, () => true)]);
+    expect(navigator.overlays).toHaveLength(1);
+    await runTelegramGate(home, () => true);
+    expect(navigator.overlays).toHaveLength(1);
+  });
+
+  it('shows nothing for a home screen that went away, or for a user who has joined', async () => {
+    server.use(http.get(kLinkSetting, () => HttpResponse.json({ data: {} })));
+    await runTelegramGate(home, () => false);
+    expect(navigator.overlays).toHaveLength(0);
+    auth.setUserprofile(Userprofile.fromJson({ token: 'dev-token-1', user: { ...nadia, link_join: ' JOIN ' } }));
+    await runTelegramGate(home, () => true);
+    expect(navigator.overlays).toHaveLength(0);
+  });
+
+  it('shows the dialog when the link setting fails with a 500', async () => {
+    server.use(http.get(kLinkSetting, () => HttpResponse.json({}, { status: 500 })));
+    await runTelegramGate(home, () => true);
+    expect(navigator.overlays).toHaveLength(1);
+  });
+});

@@ -1,0 +1,224 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Telegram from '@mui/icons-material/Telegram';
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { openExternal, openInAppBrowser } from '../../../../platform/device';
+import { debugLog } from '../../../../platform/log';
+import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
+import { showSnackbar } from '../../../../platform/toast';
+import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import type { HomeController } from '../controllers/home_controller';
+
+export const kJoinTitle = 'Join Our Telegram';
+export const kJoinRequired = 'Required to continue';
+export const kJoinMessage = 'Premium signal, market update এবং important notice পেতে আমাদের Telegram channel এ join করুন।';
+export const kJoinUnlockNote = 'Join করার পরে app automatically unlock হয়ে যাবে।';
+export const kJoinNow = 'Join Now';
+export const kJoinLinkMissing = 'Join link পাওয়া যায়নি।';
+export const kJoinFailed = 'Join update failed. Please try again.';
+export const kJoinLinkInvalid = 'Invalid join link.';
+
+const GREEN_DARK = '#02622F';
+const SLATE = '#1E293B';
+
+/** The gate's error snackbar: white on dark slate, at the bottom. */
+function showJoinError(message: string): void {
+  showSnackbar({ title: 'Error', message, backgroundColor: SLATE, textColor: wColor, position: 'bottom' });
+}
+
+/**
+ * The channel link as an address the app may hand to another application: https or tg only
+ * (schemes compare case-insensitively; the parser lower-cases them). Null for anything else.
+ */
+export function channelAddress(link: string): string | null {
+  let address: URL;
+  try {
+    address = new URL(link);
+  } catch {
+    return null;
+  }
+  if (address.protocol === 'https:') return address.hostname !== '' ? address.href : null;
+  if (address.protocol === 'tg:') return address.href;
+  return null;
+}
+
+/** Opens the channel in another application, or in the in-app browser when none takes it. */
+async function openChannel(address: string): Promise<void> {
+  try {
+    const opened = await openExternal(address);
+    debugLog('🟢 Link Opened: ', opened);
+    if (!opened) await openInAppBrowser(address);
+  } catch (error) {
+    debugLog('❌ Launch error: ', error);
+    try {
+      await openInAppBrowser(address);
+    } catch (fallbackError) {
+      debugLog('❌ Launch error: ', fallbackError);
+    }
+  }
+}
+
+/**
+ * "Join Now". A missing link is fetched once more before the user is told, so the gate never
+ * becomes a dead end when the first link-setting request failed.
+ */
+export async function onJoinNowTapped(home: HomeController): Promise<void> {
+  if (home.isJoining || tapsRunning.has(home)) return;
+  tapsRunning.add(home);
+  try {
+    await joinNow(home);
+  } finally {
+    tapsRunning.delete(home);
+  }
+}
+
+/** One tap at a time, the link re-fetch included. */
+const tapsRunning = new WeakSet<HomeController>();
+
+async function joinNow(home: HomeController): Promise<void> {
+  debugLog('🟣 Join Now button clicked');
+  let link = home.telegramLink.trim();
+  if (link === '') {
+    await home.getLinkSetting();
+    link = home.telegramLink.trim();
+  }
+  debugLog('🟣 Join URL: ', link);
+  if (link === '') {
+    showJoinError(kJoinLinkMissing);
+    return;
+  }
+  const joined = await home.joinAdminChannel();
+  debugLog('🟣 Join API Result: ', joined);
+  if (!joined) {
+    showJoinError(kJoinFailed);
+    return;
+  }
+  // The user is unlocked by now; only the link itself can still be refused.
+  const address = channelAddress(link);
+  if (address === null) {
+    debugLog('🔴 Join link refused (not https or tg): ', link);
+    showJoinError(kJoinLinkInvalid);
+    return;
+  }
+  await openChannel(address);
+}
+
+/** Shows the gate unless it is already up; it closes only through a successful join. */
+export function showTelegramJoinDialog(home: HomeController, navigator: Navigator = appNavigator): void {
+  if (home.isJoinDialogShown) return;
+  const handle = navigator.showDialog(() => <TelegramJoinDialog home={home} />, {
+    barrierDismissible: false,
+    dismissOnBack: false,
+  });
+  home.attachJoinDialog(handle);
+}
+
+/**
+ * The home screen's gate check: the link setting first, then the user's joined mark. A home
+ * screen that went away meanwhile shows nothing (the next one asks again).
+ */
+export async function runTelegramGate(home: HomeController, isMounted: () => boolean, navigator: Navigator = appNavigator): Promise<void> {
+  await home.getLinkSetting();
+  if (!isMounted()) return;
+  if (home.shouldShowTelegramDialog) showTelegramJoinDialog(home, navigator);
+}
+
+const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home: HomeController }) {
+  const busy = home.isJoining;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="telegram-join-title"
+      style={{
+        boxSizing: 'border-box',
+        width: 'calc(100% - 40px)',
+        maxWidth: 520,
+        background: wColor,
+        borderRadius: 30,
+        border: `1px solid ${withOpacity(primaryColor, 0.35)}`,
+        padding: '28px 22px 22px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        fontFamily: 'Poppins, "Noto Sans Bengali", sans-serif',
+        color: textColor,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          width: 94,
+          height: 94,
+          borderRadius: '50%',
+          background: `linear-gradient(135deg, ${primaryColor}, ${GREEN_DARK})`,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <div style={{ width: 80, height: 80, borderRadius: '50%', background: wColor, display: 'grid', placeItems: 'center' }}>
+          <Telegram style={{ fontSize: 54, color: primaryColor }} />
+        </div>
+      </div>
+      <h2 id="telegram-join-title" style={{ margin: '18px 0 0', fontSize: 24, fontWeight: 900, lineHeight: 1.25 }}>
+        {kJoinTitle}
+      </h2>
+      <span
+        style={{
+          marginTop: 10,
+          padding: '5px 12px',
+          borderRadius: 999,
+          background: withOpacity(primaryColor, 0.12),
+          color: primaryColor,
+          fontSize: 12,
+          fontWeight: 700,
+        }}
+      >
+        {kJoinRequired}
+      </span>
+      <p style={{ margin: '16px 0 0', fontSize: 14, lineHeight: 1.5 }}>{kJoinMessage}</p>
+      <div
+        style={{
+          marginTop: 14,
+          boxSizing: 'border-box',
+          width: '100%',
+          padding: '10px 12px',
+          borderRadius: 14,
+          background: withOpacity(primaryColor, 0.06),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          textAlign: 'left',
+        }}
+      >
+        <LockOutlined aria-hidden style={{ fontSize: 20, color: primaryColor, flexShrink: 0 }} />
+        <span style={{ fontSize: 13, lineHeight: 1.45 }}>{kJoinUnlockNote}</span>
+      </div>
+      <ButtonBase
+        aria-label={kJoinNow}
+        aria-busy={busy}
+        disabled={busy}
+        onClick={() => void onJoinNowTapped(home)}
+        style={{
+          marginTop: 20,
+          width: '100%',
+          height: 54,
+          borderRadius: 16,
+          background: `linear-gradient(90deg, ${primaryColor}, ${GREEN_DARK})`,
+          opacity: busy ? 0.6 : 1,
+          gap: 10,
+        }}
+      >
+        {busy ? (
+          <CircularProgress size={24} thickness={4} style={{ color: wColor }} aria-label="Joining" />
+        ) : (
+          <>
+            <Telegram aria-hidden style={{ color: wColor, fontSize: 24 }} />
+            <span style={{ color: wColor, fontSize: 16, fontWeight: 900 }}>{kJoinNow}</span>
+          </>
+        )}
+      </ButtonBase>
+    </div>
+  );
+});
