@@ -21,14 +21,18 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('asks "/app-setting" first, without a token', async () => {
+  it('sends the start-up requests in registration order, the first "/app-setting" without a token', async () => {
     const { page, context } = await openApp(browser);
     await page.waitForSelector('[data-route="/splash"]');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(800);
     const requests = (await serviceRequests()).filter((request) => request.path.startsWith('/api/'));
-    assert.ok(requests.length > 0, 'the app sent no request');
-    assert.equal(requests[0].path, '/api/app-setting');
+    const paths = requests.map((request) => request.path);
+    // The account controller's check, then the home controller's three lists, then the
+    // secure frame's own check after its first frame.
+    assert.deepEqual(paths.slice(0, 5), ['/api/app-setting', '/api/notificationList', '/api/packageList', '/api/indicatorList', '/api/app-setting']);
     assert.equal(requests[0].headers.authorization, undefined);
+    // Before the splash restores a session, authorised calls carry no token.
+    assert.equal(requests[1].headers.authorization, 'Bearer null');
     await context.close();
   });
 });
