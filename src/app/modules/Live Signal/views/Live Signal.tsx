@@ -1,5 +1,5 @@
 import { Page } from '../../../../platform/navigator';
-import { PlainPage } from '../../bottomnav/views/plain_page';
+import { PlainPage } from '../../../widgets/plain_page';
 
 /** The Signal tab. The class name is lower case, as the rest of the app refers to it. */
 export class liveSignal extends Page {

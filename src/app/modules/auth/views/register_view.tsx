@@ -1,11 +1,11 @@
 import { Page } from '../../../../platform/navigator';
-import { PlaceholderPage } from './placeholder_page';
+import { PlainPage } from '../../../widgets/plain_page';
 
 /** The registration screen. */
 export class RegisterView extends Page {
   static readonly routeName = '/RegisterView';
 
   build() {
-    return <PlaceholderPage title="Signup" />;
+    return <PlainPage title="Signup" showBack />;
   }
 }

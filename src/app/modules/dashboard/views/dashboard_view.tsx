@@ -1,5 +1,5 @@
 import { Page } from '../../../../platform/navigator';
-import { PlainPage } from '../../bottomnav/views/plain_page';
+import { PlainPage } from '../../../widgets/plain_page';
 
 /** The "Dashboard" page; the side drawer opens it. */
 export class DashboardView extends Page {

@@ -1,6 +1,6 @@
 // Placeholder until the package and indicator page is built.
 import { Page } from '../../../../platform/navigator';
-import { PlainPage } from '../../bottomnav/views/plain_page';
+import { PlainPage } from '../../../widgets/plain_page';
 
 /** The store's packages and indicators; the home screen's "PACKAGE" button opens it. */
 export class PackagePage extends Page {

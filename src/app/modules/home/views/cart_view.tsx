@@ -1,6 +1,6 @@
 // Placeholder until the cart is built.
 import { Page } from '../../../../platform/navigator';
-import { PlainPage } from '../../bottomnav/views/plain_page';
+import { PlainPage } from '../../../widgets/plain_page';
 
 /** The course cart; the home screen's cart icon opens it. */
 export class CartView extends Page {

@@ -1,6 +1,6 @@
 // Placeholder until the course details screen is built.
 import { Page } from '../../../../platform/navigator';
-import { PlainPage } from '../../bottomnav/views/plain_page';
+import { PlainPage } from '../../../widgets/plain_page';
 import type { Course } from '../controllers/searchController';
 
 /** One course; opened by the home controller with the fetched course record. */

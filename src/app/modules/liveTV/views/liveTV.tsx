@@ -1,5 +1,5 @@
 import { Page } from '../../../../platform/navigator';
-import { PlainPage } from '../../bottomnav/views/plain_page';
+import { PlainPage } from '../../../widgets/plain_page';
 
 /** The TV tab. Constructing it does no work; its screen registers what it needs per visit. */
 export class Livetv extends Page {

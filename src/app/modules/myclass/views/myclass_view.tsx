@@ -1,5 +1,5 @@
 import { Page } from '../../../../platform/navigator';
-import { PlainPage } from '../../bottomnav/views/plain_page';
+import { PlainPage } from '../../../widgets/plain_page';
 
 /** The My Class tab (and the page of "/myclass"). */
 export class MyclassView extends Page {

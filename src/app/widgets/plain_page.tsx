@@ -1,7 +1,7 @@
-import { useScreen } from '../../../../platform/device';
-import { bgColor } from '../../../conost/customColor';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
-import { CustomPoppinsText } from '../../customWidget/customPoppinsText';
+import { useScreen } from '../../platform/device';
+import { bgColor } from '../conost/customColor';
+import { CusomBackButton } from '../modules/customWidget/CusomBackButton';
+import { CustomPoppinsText } from '../modules/customWidget/customPoppinsText';
 
 /**
  * A titled page with nothing below its app bar yet: the tab and drawer pages whose features
@@ -10,7 +10,7 @@ import { CustomPoppinsText } from '../../customWidget/customPoppinsText';
 export function PlainPage({ title, showBack = false }: { title: string; showBack?: boolean }) {
   const { h } = useScreen();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: bgColor }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: bgColor, paddingTop: 'env(safe-area-inset-top)' }}>
       <header
         style={{
           position: 'relative',
