@@ -98,7 +98,8 @@ export function CustomDrawer() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        padding: 'env(safe-area-inset-top) 20px env(safe-area-inset-bottom)',
+        // Room at the end so the last row scrolls clear of a bottom bar laid over the drawer.
+        padding: 'env(safe-area-inset-top) 20px calc(env(safe-area-inset-bottom) + 96px)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
