@@ -1,0 +1,8 @@
+import { registry } from '../../../../platform/registry';
+import { BottomnavController } from '../controllers/bottomnav_controller';
+
+export class BottomnavBinding {
+  dependencies(): void {
+    registry.lazyPut(BottomnavController, () => new BottomnavController());
+  }
+}

@@ -1,0 +1,2 @@
+/** Holds nothing: the main screen keeps its tab state itself. */
+export class BottomnavController {}

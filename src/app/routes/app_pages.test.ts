@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { AuthController } from '../modules/auth/controllers/auth_controller';
+import { SplashController } from '../modules/splash/controllers/splash_controller';
+import { AppPages } from './app_pages';
+
+afterEach(() => registry.resetForTests());
+
+describe('named routes', () => {
+  it('opens on "/splash", whose binding registers its controller without building it', () => {
+    const navigator = new Navigator(registry);
+    navigator.setRoutes(AppPages.routes);
+    void navigator.offAllNamed(AppPages.INITIAL);
+    expect(navigator.currentName).toBe('/splash');
+    expect(registry.isRegistered(SplashController)).toBe(true);
+  });
+
+  it('keeps the start-up account controller when "/auth" is entered by name', () => {
+    const auth = new AuthController();
+    // Only its identity matters here: no availability check, no poll.
+    auth.onInit = () => {};
+    registry.put(AuthController, () => auth, { owner: null });
+    const build = vi.fn(() => new AuthController());
+    const navigator = new Navigator(registry);
+    navigator.setRoutes([{ ...AppPages.routes.find((route) => route.name === '/auth')!, binding: { dependencies: () => registry.lazyPut(AuthController, build) } }]);
+    void navigator.offAllNamed('/auth');
+    expect(registry.find(AuthController)).toBe(auth);
+    expect(build).not.toHaveBeenCalled();
+    AppPages.routes.find((route) => route.name === '/auth')!.binding!.dependencies();
+    expect(registry.find(AuthController)).toBe(auth);
+  });
+
+  it('names each route once', () => {
+    const names = AppPages.routes.map((route) => route.name);
+    expect(new Set(names).size).toBe(names.length);
+  });
+});
