@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, launchBrowser, openApp, resetService, serviceRequests, startService, stopService } from './harness.mjs';
+import { control, openApp, serviceRequests, useStack } from './harness.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../devservice/data/users.json', import.meta.url), 'utf8'));
 
@@ -25,19 +25,10 @@ async function aiRequests() {
 }
 
 describe('the AI assistant', () => {
-  let browser;
-  before(async () => {
-    await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stopService();
-  });
-  beforeEach(() => resetService());
+  const stack = useStack({ before, after, beforeEach });
 
   it('opens the chat from the AI button, answers a question, and brings the button back on close', async () => {
-    const { page, context } = await openSignedIn(browser);
+    const { page, context } = await openSignedIn(stack.browser);
     try {
       const aiButton = page.getByRole('button', { name: 'AI Assistant' });
       await aiButton.click();
@@ -75,7 +66,7 @@ describe('the AI assistant', () => {
   });
 
   it('answers a question on the quiz page opened from the home screen', async () => {
-    const { page, context } = await openSignedIn(browser);
+    const { page, context } = await openSignedIn(stack.browser);
     try {
       await page.getByRole('button', { name: 'Quiz' }).click();
 
@@ -96,7 +87,7 @@ describe('the AI assistant', () => {
   });
 
   it('shows a failed request as the assistant\'s answer', async () => {
-    const { page, context } = await openSignedIn(browser);
+    const { page, context } = await openSignedIn(stack.browser);
     try {
       await control('POST', '/fail', { path: '/api/ai-reply', status: 500, body: { error: 'AI engine is offline' } });
       await page.getByRole('button', { name: 'AI Assistant' }).click();
@@ -110,7 +101,7 @@ describe('the AI assistant', () => {
   });
 
   it('lists the notifications from the bell in the service order with their ages', async () => {
-    const { page, context } = await openSignedIn(browser);
+    const { page, context } = await openSignedIn(stack.browser);
     try {
       await control('DELETE', '/requests');
       await page.getByRole('button', { name: 'Notifications' }).click();

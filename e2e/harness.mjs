@@ -78,3 +78,21 @@ export async function openApp(browser, { session = null } = {}) {
   await page.goto(ORIGIN + '/');
   return { context, page };
 }
+
+/**
+ * Inside a `describe`: the stand-in and a browser for the whole suite, the sample data reseeded
+ * before every test. Read `stack.browser` inside the tests.
+ */
+export function useStack({ before, after, beforeEach }) {
+  const stack = { browser: null };
+  before(async () => {
+    await startService();
+    stack.browser = await launchBrowser();
+  });
+  after(async () => {
+    await stack.browser?.close();
+    await stopService();
+  });
+  beforeEach(() => resetService());
+  return stack;
+}

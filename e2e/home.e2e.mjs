@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openApp, resetService, serviceRequests, startService, stopService } from './harness.mjs';
+import { openApp, serviceRequests, useStack } from './harness.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../devservice/data/users.json', import.meta.url), 'utf8'));
 const courses = JSON.parse(readFileSync(new URL('../devservice/data/courses.json', import.meta.url), 'utf8'));
@@ -27,19 +27,10 @@ async function openHome(browser, id) {
 }
 
 describe('home feed', () => {
-  let browser;
-  before(async () => {
-    await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stopService();
-  });
-  beforeEach(() => resetService());
+  const stack = useStack({ before, after, beforeEach });
 
   it('shows the user, the featured banners and the class grid', async () => {
-    const { page, context } = await openHome(browser, 1);
+    const { page, context } = await openHome(stack.browser, 1);
     assert.equal(await home(page).getByRole('heading', { level: 1 }).textContent(), 'Rahim Ahmed');
     assert.match(await home(page).locator('header').textContent(), /rahim@example\.com/);
     const carousel = home(page).getByRole('region', { name: 'Featured Classes' });
@@ -66,7 +57,7 @@ describe('home feed', () => {
   });
 
   it('narrows the grid as the user types and says when nothing matches', async () => {
-    const { page, context } = await openHome(browser, 1);
+    const { page, context } = await openHome(stack.browser, 1);
     const search = home(page).getByRole('searchbox', { name: 'Search classes by title' });
     await search.fill('  LIVE ');
     assert.deepEqual(await cardTitles(page), ['Live Price Action Masterclass', 'Smart Money Concepts Live']);
@@ -77,7 +68,7 @@ describe('home feed', () => {
   });
 
   it('switches between live and recorded classes from the filter sheet', async () => {
-    const { page, context } = await openHome(browser, 1);
+    const { page, context } = await openHome(stack.browser, 1);
     await home(page).getByRole('button', { name: 'Filter', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Filter Classes' });
     await sheet.getByRole('radio', { name: 'Live Classes' }).click();
@@ -93,7 +84,7 @@ describe('home feed', () => {
   });
 
   it('gates a user who has not joined until the join, and not after a restart', async () => {
-    const { page, context } = await openHome(browser, 2);
+    const { page, context } = await openHome(stack.browser, 2);
     const gate = page.getByRole('dialog', { name: 'Join Our Telegram' });
     await gate.waitFor({ timeout: 10000 });
     assert.match(await gate.textContent(), /Required to continue/);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openApp, ORIGIN, resetService, serviceRequests, startService, stopService } from './harness.mjs';
+import { openApp, ORIGIN, serviceRequests, useStack } from './harness.mjs';
 
 // Rahim's stored session as the app keeps it, with his fixed dev token (devservice/README.md).
 const users = JSON.parse(readFileSync(new URL('../devservice/data/users.json', import.meta.url), 'utf8'));
@@ -24,19 +24,10 @@ const tabs = (page) => page.getByRole('navigation', { name: 'Main tabs' });
 const mainScreen = (page) => page.locator('[data-route="/BottomnavView"]');
 
 describe('main screen', () => {
-  let browser;
-  before(async () => {
-    await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stopService();
-  });
-  beforeEach(() => resetService());
+  const stack = useStack({ before, after, beforeEach });
 
   it('opens after the stored sign-in with Home selected and highlighted', async () => {
-    const { page, context } = await openMainScreen(browser);
+    const { page, context } = await openMainScreen(stack.browser);
     const home = tabs(page).getByRole('button', { name: 'Home' });
     assert.equal(await home.getAttribute('aria-current'), 'page');
     const label = tabs(page).getByTestId('home-label').locator('span');
@@ -50,7 +41,7 @@ describe('main screen', () => {
   });
 
   it('shows the page of each tapped tab, one at a time', async () => {
-    const { page, context } = await openMainScreen(browser);
+    const { page, context } = await openMainScreen(stack.browser);
     for (const [label, title] of [
       ['TV', 'TV'],
       ['Signal', 'Signal'],
@@ -69,7 +60,7 @@ describe('main screen', () => {
   });
 
   it('asks before leaving on a back press; "No" keeps the same tab', async () => {
-    const { page, context } = await openMainScreen(browser);
+    const { page, context } = await openMainScreen(stack.browser);
     await tabs(page).getByRole('button', { name: 'Analyze' }).click();
     await page.goBack();
     const dialog = page.getByRole('alertdialog', { name: 'Confirm Exit' });
@@ -97,7 +88,7 @@ describe('main screen', () => {
   }
 
   it('opens the side drawer from the home menu with the user and the eleven rows', async (t) => {
-    const { page, context } = await openMainScreen(browser);
+    const { page, context } = await openMainScreen(stack.browser);
     const drawer = await openDrawer(page);
     if (!drawer) {
       await context.close();
@@ -122,7 +113,7 @@ describe('main screen', () => {
   });
 
   it('shows the default picture for a user whose picture is missing', async (t) => {
-    const { page, context } = await openApp(browser, { session: sessionOf(3) });
+    const { page, context } = await openApp(stack.browser, { session: sessionOf(3) });
     await page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 15000 });
     const drawer = await openDrawer(page);
     if (!drawer) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, launchBrowser, openApp, resetService, startService, stopService } from './harness.mjs';
+import { control, openApp, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -18,19 +18,10 @@ async function buttonBox(page) {
 }
 
 describe('secure frame', () => {
-  let browser;
-  before(async () => {
-    await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stopService();
-  });
-  beforeEach(() => resetService());
+  const stack = useStack({ before, after, beforeEach });
 
   it('has no AI button on the splash screen and shows it on the login screen', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector('[data-route="/splash"]');
     assert.equal(await aiButton(page).count(), 0);
     await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
@@ -39,7 +30,7 @@ describe('secure frame', () => {
   });
 
   it('locks the app while the service switches it off, and unlocks it at a later poll', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
     await control('POST', '/app-setting', { app_setting: 0, app_message: 'Maintenance until 6 pm' });
     await page.getByText('Important Notice').waitFor({ timeout: SHOWN });
@@ -56,7 +47,7 @@ describe('secure frame', () => {
   });
 
   it('blacks the screen out while the app is hidden, and keeps the button where it was dragged', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
     await aiButton(page).waitFor();
     const start = await buttonBox(page);
@@ -78,7 +69,7 @@ describe('secure frame', () => {
   });
 
   it('stops the dragged button at the screen edges', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
     await aiButton(page).waitFor();
     const start = await buttonBox(page);
@@ -95,7 +86,7 @@ describe('secure frame', () => {
   });
 
   it('opens the chat from the button, hides it there, and shows it again after back', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
     // The pulse never stands still, so tap its centre rather than wait for it to settle.
     const box = await buttonBox(page);

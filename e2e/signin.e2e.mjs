@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openApp, resetService, serviceRequests, startService, stopService } from './harness.mjs';
+import { openApp, serviceRequests, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -24,19 +24,10 @@ async function homeSelected(page) {
 const loginPosts = async () => (await serviceRequests()).filter((request) => request.path === '/api/login');
 
 describe('sign-in', () => {
-  let browser;
-  before(async () => {
-    await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stopService();
-  });
-  beforeEach(() => resetService());
+  const stack = useStack({ before, after, beforeEach });
 
   it('goes from the splash to the login screen, signs in by e-mail, and later starts signed in', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector('[data-route="/splash"]');
     assert.ok(await page.getByText('Velotrix').isVisible());
 
@@ -61,7 +52,7 @@ describe('sign-in', () => {
   });
 
   it('signs in by phone', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await signIn(page, { tab: 'Phone', login: '01711000002', password: 'secret123' });
     await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
     const posts = await loginPosts();
@@ -70,7 +61,7 @@ describe('sign-in', () => {
   });
 
   it('shows the service\'s refusal in orange and keeps the form', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await signIn(page, { tab: 'Email', login: 'rahim@example.com', password: 'wrong' });
     const toast = page.getByRole('status').filter({ hasText: 'Invalid email/phone or password.' });
     await toast.waitFor();
@@ -81,7 +72,7 @@ describe('sign-in', () => {
   });
 
   it('never returns to the splash with the back action', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
     await page.goBack();
     await page.waitForTimeout(300);

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openApp, resetService, serviceRequests, startService, stopService } from './harness.mjs';
+import { openApp, serviceRequests, useStack } from './harness.mjs';
 
 describe('start-up', () => {
-  let browser;
-  before(async () => {
-    await startService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stopService();
-  });
-  beforeEach(() => resetService());
+  const stack = useStack({ before, after, beforeEach });
 
   it('opens at the splash screen with the window title "Application"', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector('[data-route="/splash"]');
     assert.equal(await page.title(), 'Application');
     await context.close();
   });
 
   it('sends the start-up requests in registration order, the first "/app-setting" without a token', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(stack.browser);
     await page.waitForSelector('[data-route="/splash"]');
     await page.waitForTimeout(800);
     const requests = (await serviceRequests()).filter((request) => request.path.startsWith('/api/'));

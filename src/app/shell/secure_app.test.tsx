@@ -11,17 +11,7 @@ import { dragButton, INITIAL_BUTTON_POSITION } from './ai_button';
 import { AiButtonController } from './ai_button_controller';
 import { isAiButtonShown, openAiChat, SecureApp } from './secure_app';
 
-vi.mock('../modules/bottomnav/views/bottomnav_view', async () => {
-  const { Page: BasePage } = await import('../../platform/navigator');
-  return {
-    BottomnavView: class extends BasePage {
-      static readonly routeName = '/BottomnavView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
+vi.mock('../modules/bottomnav/views/bottomnav_view', () => import('../../test/blank_bottomnav'));
 
 installFakeService();
 

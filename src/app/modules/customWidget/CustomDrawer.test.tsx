@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, Page } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { installFakeService, seen, server } from '../../../test/msw';
 import { settings } from '../../config/settings';
@@ -10,6 +10,7 @@ import { AuthController } from '../auth/controllers/auth_controller';
 import { DrawerlistController } from '../drawerlist/controllers/drawerlist_controller';
 import { User, Userprofile } from '../model/userProfile';
 import { CustomDrawer } from './CustomDrawer';
+import { blankPage } from '../../../test/pages';
 
 // The drawer reads only the session record; the real account controller would start polling.
 vi.mock('../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
@@ -27,12 +28,7 @@ vi.mock('../home/views/home_view', async () => {
 
 installFakeService();
 
-class MainScreen extends Page {
-  static readonly routeName = '/BottomnavView';
-  build() {
-    return null;
-  }
-}
+const MainScreen = blankPage('/BottomnavView');
 
 const rahim = new User({ id: 1, name: 'Rahim Ahmed', email: 'rahim@example.com', profileImage: 'uploads/users/1.png' });
 

@@ -8,18 +8,7 @@ import { kAppOnOff } from '../../api/api_endpoints';
 import { User, Userprofile } from '../../model/userProfile';
 import { AuthController, DEFAULT_APP_MESSAGE, USERPROFILE_KEY } from './auth_controller';
 
-// Sign-in opens the main screen, whose tabs start their own work; not needed here.
-vi.mock('../../bottomnav/views/bottomnav_view', async () => {
-  const { Page } = await import('../../../../platform/navigator');
-  return {
-    BottomnavView: class extends Page {
-      static readonly routeName = '/BottomnavView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
+vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
 import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
-import { navigator, Page } from '../../../../platform/navigator';
+import { navigator } from '../../../../platform/navigator';
 import { registry, type ControllerType } from '../../../../platform/registry';
 import { MemoryStore, setSessionStoreForTests } from '../../../../platform/storage';
 import { messenger, ToastColors } from '../../../../platform/toast';
@@ -14,28 +14,13 @@ import { HomeController } from '../../home/controllers/home_controller';
 import { LiveTvController } from '../../liveTV/controller/liveTvController';
 import { User, Userprofile } from '../../model/userProfile';
 import { AuthController, TOKEN_KEY, USERPROFILE_KEY } from './auth_controller';
+import { blankPage } from '../../../../test/pages';
 
-// The main screen's tabs start their own work; these tests only need its route name.
-vi.mock('../../bottomnav/views/bottomnav_view', async () => {
-  const { Page: BasePage } = await import('../../../../platform/navigator');
-  return {
-    BottomnavView: class extends BasePage {
-      static readonly routeName = '/BottomnavView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
+vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 
-class StartPage extends Page {
-  static readonly routeName = '/StartPage';
-  build() {
-    return null;
-  }
-}
+const StartPage = blankPage('/StartPage');
 
 // The devservice's first sample user, without the password the service keeps.
 const { password: _password, ...sampleUser } = users[0]!;

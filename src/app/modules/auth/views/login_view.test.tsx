@@ -9,17 +9,7 @@ import { kEmailLogin } from '../../api/api_endpoints';
 import { AuthController } from '../controllers/auth_controller';
 import { LoginView } from './login_view';
 
-vi.mock('../../bottomnav/views/bottomnav_view', async () => {
-  const { Page } = await import('../../../../platform/navigator');
-  return {
-    BottomnavView: class extends Page {
-      static readonly routeName = '/BottomnavView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
+vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

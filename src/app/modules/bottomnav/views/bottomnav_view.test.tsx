@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../../../platform/device';
-import { navigator, NavigatorHost, Page } from '../../../../platform/navigator';
+import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { ProbeSignalController, probeLog, resetProbeLog } from '../test/probe_pages';
 import { BottomnavView } from './bottomnav_view';
+import { blankPage } from '../../../../test/pages';
 
 vi.mock('../../../../platform/device', async (original) => ({
   ...(await original<typeof import('../../../../platform/device')>()),
@@ -20,12 +21,7 @@ vi.mock('../../myclass/views/myclass_view', async () => ({
   MyclassView: (await import('../test/probe_pages')).probePage('/MyclassView', 'My Class'),
 }));
 
-class Blank extends Page {
-  static readonly routeName = '/Blank';
-  build() {
-    return null;
-  }
-}
+const Blank = blankPage('/Blank');
 
 const YELLOW = 'rgb(255, 235, 59)';
 const WHITE = 'rgb(255, 255, 255)';

@@ -28,28 +28,13 @@ import { Userprofile } from '../../model/userProfile';
 import { CoursedetailsView } from '../views/coursedetails_view';
 import { DEMO_BANNER, HomeController } from './home_controller';
 import { SearchListController } from './searchController';
+import { blankPage } from '../../../../test/pages';
 
-// The main screen builds every tab; these tests need none of them.
-vi.mock('../../bottomnav/views/bottomnav_view', async () => {
-  const { Page: BasePage } = await import('../../../../platform/navigator');
-  return {
-    BottomnavView: class extends BasePage {
-      static readonly routeName = '/BottomnavView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
+vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 
-class StartPage extends Page {
-  static readonly routeName = '/StartPage';
-  build() {
-    return null;
-  }
-}
+const StartPage = blankPage('/StartPage');
 
 const notifications = notificationData.notifications;
 const { password: _nadiaPassword, ...nadia } = users[1]!;

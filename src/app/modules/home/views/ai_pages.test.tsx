@@ -1,7 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, NavigatorHost, Page } from '../../../../platform/navigator';
+import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { kAppAiAssistant } from '../../api/api_endpoints';
@@ -9,17 +9,13 @@ import { AuthController } from '../../auth/controllers/auth_controller';
 import { User, Userprofile } from '../../model/userProfile';
 import { AiChatPage } from './AiChatPage';
 import { AiQuizPage } from './QuizPage';
+import { blankPage } from '../../../../test/pages';
 
 vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 
-class Blank extends Page {
-  static readonly routeName = '/Blank';
-  build() {
-    return null;
-  }
-}
+const Blank = blankPage('/Blank');
 
 const PRIMARY = 'rgb(3, 131, 69)';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import courses from '../../../../../devservice/data/courses.json';
 import users from '../../../../../devservice/data/users.json';
 import { setLogSink } from '../../../../platform/log';
-import { navigator, NavigatorHost, Page } from '../../../../platform/navigator';
+import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { kActiveClassList, kClassList, kCourseDetails, kLinkSetting, kNotificationList } from '../../api/api_endpoints';
@@ -15,27 +15,13 @@ import { Userprofile } from '../../model/userProfile';
 import { HomeController } from '../controllers/home_controller';
 import { HomeView } from './home_view';
 import { PULL_TRIGGER } from './pull_to_refresh';
+import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../bottomnav/views/bottomnav_view', async () => {
-  const { Page: BasePage } = await import('../../../../platform/navigator');
-  return {
-    BottomnavView: class extends BasePage {
-      static readonly routeName = '/BottomnavView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
+vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 
-class Elsewhere extends Page {
-  static readonly routeName = '/Elsewhere';
-  build() {
-    return null;
-  }
-}
+const Elsewhere = blankPage('/Elsewhere');
 
 const { password: _password, ...rahim } = users[0]!;
 let home: HomeController;

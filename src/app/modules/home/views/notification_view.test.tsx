@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sample from '../../../../../devservice/data/notifications.json';
-import { navigator, NavigatorHost, Page } from '../../../../platform/navigator';
+import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { kIndicatorList, kNotificationList, kPackageList, mediaBaseUrl } from '../../api/api_endpoints';
@@ -11,24 +11,15 @@ import { AuthController } from '../../auth/controllers/auth_controller';
 import { User, Userprofile } from '../../model/userProfile';
 import { HomeController } from '../controllers/home_controller';
 import { NotificationView } from './notification_view';
+import { blankPage } from '../../../../test/pages';
 
 vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 
-class Blank extends Page {
-  static readonly routeName = '/Blank';
-  build() {
-    return null;
-  }
-}
+const Blank = blankPage('/Blank');
 
-class Blank2 extends Page {
-  static readonly routeName = '/Blank2';
-  build() {
-    return null;
-  }
-}
+const Blank2 = blankPage('/Blank2');
 
 let home: HomeController;
 

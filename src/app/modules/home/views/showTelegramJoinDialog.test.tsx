@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
 import { openExternal, openInAppBrowser } from '../../../../platform/device';
-import { navigator, NavigatorHost, Page } from '../../../../platform/navigator';
+import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { messenger, ToastHost } from '../../../../platform/toast';
 import { installFakeService, seen, server } from '../../../../test/msw';
@@ -22,18 +22,9 @@ import {
   runTelegramGate,
   showTelegramJoinDialog,
 } from './showTelegramJoinDialog';
+import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../bottomnav/views/bottomnav_view', async () => {
-  const { Page: BasePage } = await import('../../../../platform/navigator');
-  return {
-    BottomnavView: class extends BasePage {
-      static readonly routeName = '/BottomnavView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
+vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 vi.mock('../../../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../platform/device')>()),
@@ -43,12 +34,7 @@ vi.mock('../../../../platform/device', async (importOriginal) => ({
 
 installFakeService();
 
-class StartPage extends Page {
-  static readonly routeName = '/StartPage';
-  build() {
-    return null;
-  }
-}
+const StartPage = blankPage('/StartPage');
 
 const { password: _password, ...nadia } = users[1]!;
 /** The session store, in memory. */
