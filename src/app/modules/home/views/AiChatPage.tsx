@@ -7,6 +7,7 @@ import { Page, usePageController } from '../../../../platform/navigator';
 import { primaryColor, wColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { AiQuizController, type ChatMessage } from '../controllers/AiQuizController';
+import { TitleBar } from '../../../widgets/title_bar';
 
 const AI_BUBBLE = '#EEEEEE';
 const AI_TEXT = '#212121';
@@ -27,25 +28,12 @@ const AiChatScreen = observer(function AiChatScreen() {
   const ai = usePageController(AiQuizController, () => new AiQuizController());
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: wColor }}>
-      <header
-        style={{
-          position: 'relative',
-          flexShrink: 0,
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: primaryColor,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
-          zIndex: 1,
-        }}
-      >
-        <div style={{ position: 'absolute', left: 16 }}>
-          <CusomBackButton iconColor={wColor} backgroundColor="transparent" />
-        </div>
-        <h1 style={{ margin: 0, fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 600, color: wColor }}>AI Assistant</h1>
-      </header>
+      <TitleBar
+        background={primaryColor}
+        shadow
+        leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
+        title={<span style={{ fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 600, color: wColor }}>AI Assistant</span>}
+      />
       <MessageList ai={ai} />
       <BusyRow ai={ai} />
       <InputBar ai={ai} />

@@ -10,6 +10,7 @@ import { registry } from '../../../../platform/registry';
 import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { AiQuizController } from '../controllers/AiQuizController';
+import { TitleBar } from '../../../widgets/title_bar';
 
 export const kQuizSubtitle = 'Forex, Crypto, Stock, Indicator, Risk Management নিয়ে প্রশ্ন করুন';
 export const kQuizHint = 'Example: Support and resistance কীভাবে বুঝবো?';
@@ -43,23 +44,11 @@ export class AiQuizPage extends Page {
 const AiQuizScreen = observer(function AiQuizScreen({ ai }: { ai: AiQuizController }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <header
-        style={{
-          position: 'relative',
-          flexShrink: 0,
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: primaryColor,
-        }}
-      >
-        <div style={{ position: 'absolute', left: 16 }}>
-          <CusomBackButton iconColor={wColor} backgroundColor={primaryColor} />
-        </div>
-        <h1 style={{ margin: 0, fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 700, color: wColor }}>AI Trading Quiz</h1>
-      </header>
+      <TitleBar
+        background={primaryColor}
+        leading={<CusomBackButton iconColor={wColor} backgroundColor={primaryColor} />}
+        title={<span style={{ fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 700, color: wColor }}>AI Trading Quiz</span>}
+      />
       <div
         style={{
           flex: 1,

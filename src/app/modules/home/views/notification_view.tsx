@@ -13,6 +13,7 @@ import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
+import { TitleBar } from '../../../widgets/title_bar';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -65,23 +66,7 @@ const NotificationScreen = observer(function NotificationScreen() {
   usePageShown(() => void homeController().getNotificationList());
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <header
-        style={{
-          position: 'relative',
-          flexShrink: 0,
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: bgColor,
-        }}
-      >
-        <div style={{ position: 'absolute', left: 16 }}>
-          <CusomBackButton />
-        </div>
-        <h1 style={{ margin: 0, lineHeight: 1 }}>{customPoppinsText({ text: 'Notification', fontSize: h(0.022) })}</h1>
-      </header>
+      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Notification', fontSize: h(0.022) })} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 8 }}>
         <NotificationBody list={home.notificationList} isLoading={home.isLoading} />
       </div>
