@@ -119,10 +119,12 @@ function AutoCarousel({ items, height, onTap }: { items: Course[]; height: numbe
     if (!wraps) return undefined;
     const timer = setInterval(() => {
       setAnimate(true);
-      setPosition((current) => current + 1);
+      // Never past the copy of the first page: a tick during the jump back (after a swipe onto
+      // the copy) would otherwise leave the track beyond its pages, showing nothing.
+      setPosition((current) => Math.min(count + 1, current + 1));
     }, AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [wraps]);
+  }, [wraps, count]);
 
   useEffect(() => {
     if (!wraps || (position !== 0 && position !== count + 1)) return undefined;

@@ -175,6 +175,25 @@ describe('Join Now', () => {
     expect(snackbarTexts()).toEqual([]);
   });
 
+  it('shows the button busy while it fetches the missing link', async () => {
+    server.use(
+      http.get(kLinkSetting, async () => {
+        await delay(30);
+        return HttpResponse.json({ status: true, data: { link_setting: 1, link_message: 'https://t.me/velotrix_signals' } });
+      }),
+      http.post(kJoinAdminChannel, () => HttpResponse.json({ status: true })),
+    );
+    render(<NavigatorHost />);
+    act(() => showTelegramJoinDialog(home));
+    const dialog = screen.getByRole('dialog', { name: 'Join Our Telegram' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Join Now' }));
+    expect(seen.map((request) => request.path)).toEqual(['/api/link-setting']);
+    expect(within(dialog).getByRole('button', { name: 'Join Now' })).toBeDisabled();
+    expect(within(dialog).getByRole('progressbar', { name: 'Joining' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(seen.filter((request) => request.path === '/api/linkJoin')).toHaveLength(1);
+  });
+
   it('says the link is missing, and sends no join, when it still cannot be had', async () => {
     server.use(http.get(kLinkSetting, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
     await onJoinNowTapped(home);

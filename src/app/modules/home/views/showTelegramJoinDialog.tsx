@@ -2,6 +2,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Telegram from '@mui/icons-material/Telegram';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { openExternal, openInAppBrowser } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
@@ -124,7 +125,9 @@ export async function runTelegramGate(home: HomeController, isMounted: () => boo
 }
 
 const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home: HomeController }) {
-  const busy = home.isJoining;
+  // The tap's own link re-fetch is a request too: the button shows it like the join itself.
+  const [tapRunning, setTapRunning] = useState(false);
+  const busy = home.isJoining || tapRunning;
   return (
     <div
       role="dialog"
@@ -199,7 +202,10 @@ const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home
         aria-label={kJoinNow}
         aria-busy={busy}
         disabled={busy}
-        onClick={() => void onJoinNowTapped(home)}
+        onClick={() => {
+          setTapRunning(true);
+          void onJoinNowTapped(home).finally(() => setTapRunning(false));
+        }}
         style={{
           marginTop: 20,
           width: '100%',
