@@ -29,6 +29,8 @@ export interface SnackbarOptions {
   textColor?: string;
   icon?: ReactNode;
   position?: 'bottom' | 'top';
+  /** Distance from the screen's edges; the default leaves room for a bottom bar. */
+  margin?: number;
   durationMs?: number;
   action?: { label: string; onPress: () => void };
 }
@@ -42,6 +44,7 @@ interface Shown {
   color: string;
   position: 'bottom' | 'center' | 'top';
   icon?: ReactNode;
+  margin?: number;
   action?: { label: string; onPress: () => void };
 }
 
@@ -97,10 +100,17 @@ export function showSnackbar(options: SnackbarOptions): void {
       color: options.textColor ?? '#FFFFFF',
       position: options.position ?? 'bottom',
       icon: options.icon,
+      margin: options.margin,
       action: options.action,
     },
     options.durationMs ?? 3000,
   );
+}
+
+function edgeMargin(item: Shown) {
+  if (item.margin === undefined) return {};
+  const edge = item.position === 'top' ? { top: item.margin } : { bottom: item.margin };
+  return { ...edge, width: `calc(100% - ${2 * item.margin}px)` };
 }
 
 /** Renders the messages above everything else. */
@@ -112,7 +122,7 @@ export const ToastHost = observer(function ToastHost() {
           key={item.id}
           role={item.kind === 'toast' ? 'status' : 'alert'}
           className={`toast toast-${item.kind} toast-${item.position}`}
-          style={{ background: item.background, color: item.color }}
+          style={{ background: item.background, color: item.color, ...edgeMargin(item) }}
           data-toast-color={item.background}
         >
           {item.icon}

@@ -24,7 +24,7 @@ const SLATE = '#1E293B';
 
 /** The gate's error snackbar: white on dark slate, at the bottom. */
 function showJoinError(message: string): void {
-  showSnackbar({ title: 'Error', message, backgroundColor: SLATE, textColor: wColor, position: 'bottom' });
+  showSnackbar({ title: 'Error', message, backgroundColor: SLATE, textColor: wColor, position: 'bottom', margin: 14 });
 }
 
 /**
