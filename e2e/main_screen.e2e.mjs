@@ -32,7 +32,9 @@ describe('main screen', () => {
     assert.equal(await home.getAttribute('aria-current'), 'page');
     const label = tabs(page).getByTestId('home-label').locator('span');
     assert.equal(await label.evaluate((node) => getComputedStyle(node).color), YELLOW);
-    // The raised circle stands at half the window width minus 31.1, 35 above the bar.
+    // The raised circle stands at half the window width minus 31.1, 35 above the bar; measured
+    // once the main screen has finished sliding in.
+    await page.waitForFunction(() => document.querySelector('nav[aria-label="Main tabs"]')?.getBoundingClientRect().left === 0);
     const circle = await home.boundingBox();
     const bar = await tabs(page).boundingBox();
     assert.ok(Math.abs(circle.x - (390 / 2 - 31.1)) < 0.5, `circle at x=${circle.x}`);
@@ -95,7 +97,7 @@ describe('main screen', () => {
       t.skip('the home screen has no menu button yet');
       return;
     }
-    assert.match(await drawer.textContent(), /^Rahim Ahmedrahim@example\.com/);
+    assert.match(await drawer.textContent(), /^Rahim AhmedHome/);
     const rows = await drawer.getByRole('button').allTextContents();
     assert.deepEqual(rows, ['Home', 'Dashboard', 'Category', 'Edit Profile', 'Class Schedules', 'Favorite', 'Blog', 'Provider', 'Review', 'Support', 'Setting']);
     const picture = drawer.getByRole('img', { name: 'Profile picture' });
@@ -123,7 +125,7 @@ describe('main screen', () => {
     }
     const picture = drawer.getByRole('img', { name: 'Profile picture' });
     await page.waitForFunction((img) => img.getAttribute('src').endsWith('user (1).png') && img.naturalWidth > 0, await picture.elementHandle());
-    assert.match(await drawer.textContent(), /^Tanvir Hasantanvir@example\.com/);
+    assert.match(await drawer.textContent(), /^Tanvir HasanHome/);
     await context.close();
   });
 });

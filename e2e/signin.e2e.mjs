@@ -71,6 +71,23 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('draws the password field\'s lock and eye at 20 and flips the eye with the dots', async () => {
+    const { page, context } = await openApp(stack.browser);
+    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+    const eye = page.getByRole('button', { name: 'Password visibility' });
+    const field = eye.locator('xpath=..');
+    for (const icon of [field.locator('svg').first(), eye.locator('svg')]) {
+      const box = await icon.boundingBox();
+      assert.deepEqual([Math.round(box.width), Math.round(box.height)], [20, 20]);
+    }
+    const hiddenEye = await eye.locator('svg').innerHTML();
+    assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'password');
+    await eye.click();
+    assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'text');
+    assert.notEqual(await eye.locator('svg').innerHTML(), hiddenEye);
+    await context.close();
+  });
+
   it('never returns to the splash with the back action', async () => {
     const { page, context } = await openApp(stack.browser);
     await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });

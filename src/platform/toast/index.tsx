@@ -19,6 +19,7 @@ export interface ToastOptions {
   backgroundColor?: string;
   textColor?: string;
   position?: 'bottom' | 'center' | 'top';
+  fontSize?: number;
   durationMs?: number;
 }
 
@@ -45,6 +46,7 @@ interface Shown {
   position: 'bottom' | 'center' | 'top';
   icon?: ReactNode;
   margin?: number;
+  fontSize?: number;
   action?: { label: string; onPress: () => void };
 }
 
@@ -84,6 +86,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
       background: options.backgroundColor ?? ToastColors[kind],
       color: options.textColor ?? '#FFFFFF',
       position: options.position ?? 'bottom',
+      fontSize: options.fontSize,
     },
     options.durationMs ?? 2500,
   );
@@ -122,7 +125,7 @@ export const ToastHost = observer(function ToastHost() {
           key={item.id}
           role={item.kind === 'toast' ? 'status' : 'alert'}
           className={`toast toast-${item.kind} toast-${item.position}`}
-          style={{ background: item.background, color: item.color, ...edgeMargin(item) }}
+          style={{ background: item.background, color: item.color, ...edgeMargin(item), fontSize: item.fontSize }}
           data-toast-color={item.background}
         >
           {item.icon}

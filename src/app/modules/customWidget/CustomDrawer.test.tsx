@@ -47,14 +47,14 @@ afterEach(() => registry.resetForTests());
 
 describe('the drawer header', () => {
   it.each([
-    ['a user with a picture', rahim, `${settings.mediaBaseUrl}/uploads/users/1.png`, 'Rahim Ahmed', 'rahim@example.com'],
-    ['a user without picture, name or e-mail', new User({ id: 2 }), `${settings.mediaBaseUrl}/null`, 'null', 'null'],
-    ['a session without a user', undefined, `${settings.mediaBaseUrl}/null`, 'null', 'null'],
-  ])('shows %s', (_name, user, address, name, email) => {
+    ['a user with a picture', rahim, `${settings.mediaBaseUrl}/uploads/users/1.png`, 'Rahim Ahmed'],
+    ['a user without picture or name', new User({ id: 2 }), `${settings.mediaBaseUrl}/null`, 'null'],
+    ['a session without a user', undefined, `${settings.mediaBaseUrl}/null`, 'null'],
+  ])('shows %s', (_name, user, address, name) => {
     showDrawer(user);
     expect(avatar()).toHaveAttribute('src', address);
-    // The name, then the e-mail, then the first row.
-    expect(screen.getByRole('navigation', { name: 'Side drawer' }).textContent).toMatch(new RegExp(`^${name}${email}Home`));
+    // The name, then straight the first row: the header shows nothing else of the user.
+    expect(screen.getByRole('navigation', { name: 'Side drawer' }).textContent).toMatch(new RegExp(`^${name}Home`));
   });
 
   it('shows the bundled default picture once the user\'s picture fails to load', () => {

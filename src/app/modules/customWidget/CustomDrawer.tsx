@@ -109,8 +109,6 @@ export function CustomDrawer() {
       <Avatar key={address} address={address} />
       <div aria-hidden style={{ height: h(0.02), flexShrink: 0 }} />
       {customPoppinsText({ text: asText(user?.name), fontSize: h(0.022), color: wColor, fontWeight: 600 })}
-      <div aria-hidden style={{ height: h(0.005), flexShrink: 0 }} />
-      {customPoppinsText({ text: asText(user?.email), fontSize: h(0.016), color: wColor, fontWeight: 400 })}
       <div aria-hidden style={{ height: h(0.03), flexShrink: 0 }} />
       {drawerEntries().map((entry) => (
         <Fragment key={entry.title}>

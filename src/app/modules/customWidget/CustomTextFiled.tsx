@@ -1,4 +1,4 @@
-import { IconButton, InputBase } from '@mui/material';
+import { Box, IconButton, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 import { useScreen } from '../../../platform/device';
@@ -19,6 +19,9 @@ export interface CustomTextFiledProps {
   controller: TextEditingController;
   keyboardType?: KeyboardType;
 }
+
+// Both icons are 20 whatever size the caller's icon asks for (the icon button's own is 24).
+const iconSx = { fontSize: 20, '& svg': { fontSize: 20 } } as const;
 
 /** The rounded, borderless input field of the forms. */
 export const CustomTextFiled = observer(function CustomTextFiled({
@@ -44,7 +47,9 @@ export const CustomTextFiled = observer(function CustomTextFiled({
         paddingLeft: 12,
       }}
     >
-      <span style={{ color: '#9E9E9E', display: 'inline-flex', fontSize: 20 }}>{prefixIcon}</span>
+      <Box component="span" sx={iconSx} style={{ color: '#9E9E9E', display: 'inline-flex' }}>
+        {prefixIcon}
+      </Box>
       <InputBase
         value={controller.text}
         onChange={(event) => controller.setText(event.target.value)}
@@ -67,6 +72,7 @@ export const CustomTextFiled = observer(function CustomTextFiled({
         disabled={!onSuffixTap}
         aria-label={onSuffixTap ? `${hintText} visibility` : undefined}
         tabIndex={onSuffixTap ? 0 : -1}
+        sx={iconSx}
         style={{ color: '#9E9E9E', width: 48, height: 48 }}
       >
         {suffixIcon}

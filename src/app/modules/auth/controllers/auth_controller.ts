@@ -290,14 +290,14 @@ export class AuthController {
       debugLog('👤 User Name: ', profile.user?.name ?? null);
       debugLog('📧 Email: ', profile.user?.email ?? null);
       resetUserStates();
-      showToast('Login Success', { kind: 'success', position: 'bottom' });
+      showToast('Login Success', { kind: 'success', position: 'bottom', fontSize: 16 });
       this.loginEmailController.clear();
       this.loginPhoneController.clear();
       this.loginPasswordController.clear();
       void navigator.offAll(BottomnavView, [], { transition: 'leftToRight' });
     } catch (error) {
       debugLog('Login error: ', error, '\n', error instanceof Error ? (error.stack ?? '') : '');
-      showToast('Login Failed', { kind: 'error' });
+      showToast('Login Failed', { kind: 'error', fontSize: 16 });
     } finally {
       runInAction(() => (this.isLoginLoading = false));
     }
