@@ -17,6 +17,22 @@ async function buttonBox(page) {
   return page.locator('.ai-button').boundingBox();
 }
 
+/** Opens the login screen and waits for the AI button; returns the page and the button's box. */
+async function loginWithButton(browser) {
+  const { page, context } = await openApp(browser);
+  await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+  await aiButton(page).waitFor();
+  return { page, context, start: await buttonBox(page) };
+}
+
+/** Presses the button at its middle and drags the pointer to (x, y). */
+async function dragButton(page, start, x, y, steps) {
+  await page.mouse.move(start.x + 35, start.y + 35);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps });
+  await page.mouse.up();
+}
+
 describe('secure frame', () => {
   const stack = useStack({ before, after, beforeEach });
 
@@ -47,14 +63,8 @@ describe('secure frame', () => {
   });
 
   it('blacks the screen out while the app is hidden, and keeps the button where it was dragged', async () => {
-    const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-    await aiButton(page).waitFor();
-    const start = await buttonBox(page);
-    await page.mouse.move(start.x + 35, start.y + 35);
-    await page.mouse.down();
-    await page.mouse.move(start.x - 65, start.y - 165, { steps: 8 });
-    await page.mouse.up();
+    const { page, context, start } = await loginWithButton(stack.browser);
+    await dragButton(page, start, start.x - 65, start.y - 165, 8);
     const moved = await buttonBox(page);
     assert.ok(Math.abs(moved.x - (start.x - 100)) <= 2 && Math.abs(moved.y - (start.y - 200)) <= 2, JSON.stringify({ start, moved }));
     assert.ok(await page.locator(top('/LoginView')).isVisible(), 'a drag must not open the chat');
@@ -69,14 +79,8 @@ describe('secure frame', () => {
   });
 
   it('stops the dragged button at the screen edges', async () => {
-    const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-    await aiButton(page).waitFor();
-    const start = await buttonBox(page);
-    await page.mouse.move(start.x + 35, start.y + 35);
-    await page.mouse.down();
-    await page.mouse.move(2000, 2000, { steps: 10 });
-    await page.mouse.up();
+    const { page, context, start } = await loginWithButton(stack.browser);
+    await dragButton(page, start, 2000, 2000, 10);
     const { width, height } = page.viewportSize();
     const box = await buttonBox(page);
     // right 0 and bottom 20, the button measured by its outer box

@@ -2,6 +2,19 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+// jsdom has no PointerEvent; a mouse event with a pointer id is all the gestures read.
+// Node-environment files (the stand-in's tests) have no DOM at all.
+if (typeof MouseEvent !== 'undefined' && typeof globalThis.PointerEvent === 'undefined') {
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 0;
+    }
+  }
+  globalThis.PointerEvent = TestPointerEvent as typeof PointerEvent;
+}
+
 afterEach(() => {
   cleanup();
 });

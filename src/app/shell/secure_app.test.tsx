@@ -15,16 +15,6 @@ vi.mock('../modules/bottomnav/views/bottomnav_view', () => import('../../test/bl
 
 installFakeService();
 
-// jsdom has no PointerEvent; a mouse event with a pointer id is all the gestures read.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-  }
-}
-vi.stubGlobal('PointerEvent', TestPointerEvent);
-
 class Screen extends Page {
   static readonly routeName = '/LoginView';
   build() {

@@ -6,9 +6,9 @@ import { setLogSink } from '../../../../platform/log';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, server } from '../../../../test/msw';
 import { kReviewList } from '../../api/api_endpoints';
-import { AuthController } from '../../auth/controllers/auth_controller';
-import { User, Userprofile } from '../../model/userProfile';
+import { User } from '../../model/userProfile';
 import { DrawerlistController } from './drawerlist_controller';
+import { registerSession } from '../../../../test/session';
 
 // Only the session's token is read here; the real account controller starts its own polling.
 vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
@@ -18,8 +18,7 @@ installFakeService();
 let lines: string[] = [];
 
 function signIn(token?: string) {
-  const auth = { userprofile: new Userprofile(token ? { token, user: new User({ id: 1 }) } : {}) };
-  registry.put(AuthController, () => auth as unknown as AuthController, { owner: null });
+  registerSession(token ? { token, user: new User({ id: 1 }) } : {});
 }
 
 const earlier = [{ id: 99, title: 'Kept from before' }];

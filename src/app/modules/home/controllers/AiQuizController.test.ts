@@ -6,9 +6,9 @@ import { registry } from '../../../../platform/registry';
 import { messenger } from '../../../../platform/toast';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { kAppAiAssistant } from '../../api/api_endpoints';
-import { AuthController } from '../../auth/controllers/auth_controller';
-import { User, Userprofile } from '../../model/userProfile';
+import { User } from '../../model/userProfile';
 import { AiQuizController, kAiGreeting } from './AiQuizController';
+import { registerSession } from '../../../../test/session';
 
 // Only the session's token is read here; the real account controller starts its own polling.
 vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
@@ -18,8 +18,7 @@ installFakeService();
 let lines: string[] = [];
 
 function signIn(token?: string) {
-  const auth = { userprofile: new Userprofile(token ? { token, user: new User({ id: 1 }) } : {}) };
-  registry.put(AuthController, () => auth as unknown as AuthController, { owner: null });
+  registerSession(token ? { token, user: new User({ id: 1 }) } : {});
 }
 
 /** A reply the test releases by hand, to look at the controller while the request runs. */

@@ -6,9 +6,8 @@ import { setLogSink } from '../../../../platform/log';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, server } from '../../../../test/msw';
 import { kClassList } from '../../api/api_endpoints';
-import { AuthController } from '../../auth/controllers/auth_controller';
-import { Userprofile } from '../../model/userProfile';
 import { emptyClassesText, filterCourses, SearchListController } from './searchController';
+import { registerSession } from '../../../../test/session';
 
 // Only the session's token is read here.
 vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
@@ -16,8 +15,7 @@ vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class
 installFakeService();
 
 function signIn(token?: string) {
-  const auth = { userprofile: new Userprofile(token ? { token } : {}) };
-  registry.put(AuthController, () => auth as unknown as AuthController, { owner: null });
+  registerSession(token ? { token } : {});
 }
 
 const sample = [

@@ -5,11 +5,11 @@ import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { kAppAiAssistant } from '../../api/api_endpoints';
-import { AuthController } from '../../auth/controllers/auth_controller';
-import { User, Userprofile } from '../../model/userProfile';
+import { User } from '../../model/userProfile';
 import { AiChatPage } from './AiChatPage';
 import { AiQuizPage } from './QuizPage';
 import { blankPage } from '../../../../test/pages';
+import { registerSession } from '../../../../test/session';
 
 vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
@@ -54,8 +54,7 @@ function enter(label: string, text: string, route: string) {
 
 beforeEach(() => {
   registry.resetForTests();
-  const auth = { userprofile: new Userprofile({ token: 'tok', user: new User({ id: 1 }) }) };
-  registry.put(AuthController, () => auth as unknown as AuthController, { owner: null });
+  registerSession({ token: 'tok', user: new User({ id: 1 }) });
   render(<NavigatorHost />);
   act(() => void navigator.offAll(Blank, []));
 });

@@ -4,16 +4,6 @@ import courses from '../../../../../devservice/data/courses.json';
 import type { HomeController } from '../controllers/home_controller';
 import { BannerCarousel } from './banner_carousel';
 
-// jsdom has no PointerEvent; a mouse event carries the position the swipe reads.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-  }
-}
-vi.stubGlobal('PointerEvent', TestPointerEvent);
-
 /** The carousel reads only these three members of the home controller. */
 function homeWith(bannerList: Record<string, unknown>[]): HomeController {
   return { isBannerLoading: false, bannerList, getCourseDetails: vi.fn(async () => {}) } as unknown as HomeController;

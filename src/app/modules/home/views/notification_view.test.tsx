@@ -7,11 +7,11 @@ import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { kIndicatorList, kNotificationList, kPackageList, mediaBaseUrl } from '../../api/api_endpoints';
-import { AuthController } from '../../auth/controllers/auth_controller';
-import { User, Userprofile } from '../../model/userProfile';
+import { User } from '../../model/userProfile';
 import { HomeController } from '../controllers/home_controller';
 import { NotificationView } from './notification_view';
 import { blankPage } from '../../../../test/pages';
+import { registerSession } from '../../../../test/session';
 
 vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
@@ -42,8 +42,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(sample.reference_time));
   registry.resetForTests();
-  const auth = { userprofile: new Userprofile({ token: 'tok', user: new User({ id: 1 }) }) };
-  registry.put(AuthController, () => auth as unknown as AuthController, { owner: null });
+  registerSession({ token: 'tok', user: new User({ id: 1 }) });
   // The list itself is driven by hand below; these replies only answer what start-up asks.
   server.use(
     http.get(kNotificationList, () => HttpResponse.json({ status: true, data: [] })),
