@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seen, server, installFakeService } from '../../test/msw';
 import { bearer, charsetOf, createHttpClient, decodeText, FormBody, HttpError, onRequestSent, plainGet, type SentRequest } from '.';
 
@@ -45,7 +45,48 @@ describe('http client', () => {
     await createHttpClient().post(url, new FormBody({ amount: '500' }, [{ field: 'tnx_ss', file: new Blob(['png']), filename: 'shot.png' }]));
     expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[0]!.body).toContain('name="amount"');
-    expect(seen[0]!.body).toContain('name="tnx_ss"');
+    expect(seen[0]!.body).toContain('name="tnx_ss"; filename=');
+  });
+
+  it('sends form parts in their order, a repeated name once per part, a file with its name and type', async () => {
+    server.use(http.post(url, () => HttpResponse.json({})));
+    const image = new File(['jpg-bytes'], 'photo.jpg', { type: 'image/jpeg' });
+    const body = new FormBody([
+      ['name', 'text'],
+      ['image', image],
+      ['class_newest_id', '3'],
+      ['class_newest_id', '4'],
+    ]);
+    expect(body.getAll('class_newest_id')).toEqual(['3', '4']);
+    await createHttpClient().post(url, body);
+    const sentBody = seen[0]!.body;
+    const names = [...sentBody.matchAll(/\bname="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['name', 'image', 'class_newest_id', 'class_newest_id']);
+    expect(sentBody).toMatch(/name="image"; filename="[^"]*"\r\nContent-Type: image\/jpeg\r\n\r\njpg-bytes/);
+    // The test transport renames files on the wire; the form itself carries the name.
+    expect((body.toFormData().get('image') as File).name).toBe('photo.jpg');
+  });
+
+  it.each([
+    [200, true],
+    [404, true],
+    [499, true],
+    [500, false],
+    [503, false],
+  ])('with acceptBelow500, a %i reply is handed back: %s', async (status, handedBack) => {
+    server.use(http.post(url, () => HttpResponse.json({ message: 'judged by the caller' }, { status })));
+    const outcome = await createHttpClient()
+      .post(url, {}, { acceptBelow500: true })
+      .then((reply) => reply.status)
+      .catch((e: unknown) => e);
+    if (handedBack) expect(outcome).toBe(status);
+    else expect((outcome as HttpError).status).toBe(status);
+  });
+
+  it('without acceptBelow500 a 4xx reply is an error', async () => {
+    server.use(http.get(url, () => HttpResponse.json({}, { status: 404 })));
+    const error = (await createHttpClient().get(url).catch((e: unknown) => e)) as HttpError;
+    expect(error.kind).toBe('status');
   });
 
   it('reports a refused connection as a network error', async () => {
@@ -53,6 +94,81 @@ describe('http client', () => {
     const error = (await createHttpClient().get(url).catch((e: unknown) => e)) as HttpError;
     expect(error.kind).toBe('network');
     expect(error.status).toBeUndefined();
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A transport that neither answers, nor honours its time-out, nor stops on abort. */
+  class StalledXhr {
+    readyState = 0;
+    status = 0;
+    timeout = 0;
+    responseType = '';
+    upload = { addEventListener() {} };
+    open() {}
+    send() {}
+    abort() {}
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return '';
+    }
+    addEventListener() {}
+    removeEventListener() {}
+  }
+
+  async function outcomeAfter(promise: Promise<unknown>, ms: number): Promise<unknown> {
+    let outcome: unknown = 'pending';
+    promise.then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  it.each([
+    ['a GET', (c: ReturnType<typeof createHttpClient>) => c.get(url), 30_000],
+    ['a JSON POST', (c: ReturnType<typeof createHttpClient>) => c.post(url, { email: 'a@b.c' }), 30_000],
+    ['a DELETE', (c: ReturnType<typeof createHttpClient>) => c.delete(url), 30_000],
+    ['a multipart POST', (c: ReturnType<typeof createHttpClient>) => c.post(url, new FormBody([['a', 'b']])), 120_000],
+    ['a call with its own time-out', (c: ReturnType<typeof createHttpClient>) => c.post(url, {}, { timeoutMs: 9_000 }), 9_000],
+  ])('%s on a stalled transport fails as a time-out after its limit', async (_name, call, limit) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('XMLHttpRequest', StalledXhr);
+    const pending = call(createHttpClient());
+    expect(await outcomeAfter(pending, limit - 1)).toBe('pending');
+    const error = (await outcomeAfter(pending, 1)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.kind).toBe('timeout');
+    expect(error.status).toBeUndefined();
+  });
+
+  it('a held reply past its limit fails as a time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(url, () => new Promise<never>(() => {})));
+    const pending = createHttpClient().get(url, { timeoutMs: 1_000 });
+    const error = (await outcomeAfter(pending, 1_000)) as HttpError;
+    expect(error.kind).toBe('timeout');
+  });
+
+  it('an answer in time clears the timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(url, () => HttpResponse.json({ ok: true })));
+    const reply = await createHttpClient().get(url);
+    expect(reply.data).toEqual({ ok: true });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a plain GET has the same limit', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('XMLHttpRequest', StalledXhr);
+    const error = (await outcomeAfter(plainGet(url), 30_000)) as HttpError;
+    expect(error.kind).toBe('timeout');
   });
 });
 

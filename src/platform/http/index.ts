@@ -1,9 +1,12 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 /**
- * The HTTP layer. Every controller owns one client from `createHttpClient`, with the defaults the
- * service's callers are written against: no base URL, no time-out, and any status outside 2xx is
- * an error. Header sets are sent exactly as given (names keep their spelling).
+ * The HTTP layer. Every controller owns one client from `createHttpClient`: no base URL, and any
+ * status outside 2xx is an error unless the call takes every status below 500 as a reply. Header
+ * sets are sent exactly as given (names keep their spelling).
+ *
+ * Every request has a time-out (30 s, 120 s for a multipart post). On a phone a socket can stall
+ * for good, and every in-flight guard above would then stay locked.
  */
 
 export type Headers = Record<string, string>;
@@ -17,23 +20,52 @@ export interface HttpResponse {
   headers: Record<string, string>;
 }
 
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 export interface MultipartFile {
   field: string;
   file: Blob;
   filename: string;
 }
 
-/** A multipart form: text fields and files. */
+/** One part of a multipart form: a text, or a file sent with its own name and media type. */
+export type FormPart = readonly [name: string, value: string | File];
+
+/**
+ * A multipart form: parts in the order given, a name may repeat (lists are sent as one part per
+ * item). The older shape, text fields and then files, still works.
+ */
 export class FormBody {
-  constructor(
-    readonly fields: Record<string, string>,
-    readonly files: MultipartFile[] = [],
-  ) {}
+  readonly parts: readonly FormPart[];
+
+  constructor(parts: readonly FormPart[]);
+  constructor(fields: Record<string, string>, files?: MultipartFile[]);
+  constructor(partsOrFields: readonly FormPart[] | Record<string, string>, files: MultipartFile[] = []) {
+    if (Array.isArray(partsOrFields)) {
+      this.parts = [...(partsOrFields as readonly FormPart[])];
+    } else {
+      const fields = Object.entries(partsOrFields as Record<string, string>).map(([name, value]): FormPart => [name, value]);
+      const fileParts = files.map(({ field, file, filename }): FormPart => [field, new File([file], filename, { type: file.type })]);
+      this.parts = [...fields, ...fileParts];
+    }
+  }
+
+  /** The first text or file under a name, or null. */
+  get(name: string): string | File | null {
+    return this.parts.find(([key]) => key === name)?.[1] ?? null;
+  }
+
+  getAll(name: string): (string | File)[] {
+    return this.parts.filter(([key]) => key === name).map(([, value]) => value);
+  }
 
   toFormData(): FormData {
     const form = new FormData();
-    for (const [name, value] of Object.entries(this.fields)) form.append(name, value);
-    for (const { field, file, filename } of this.files) form.append(field, file, filename);
+    for (const [name, value] of this.parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, value.name);
+    }
     return form;
   }
 }
@@ -65,6 +97,10 @@ export class HttpError extends Error {
 
 export interface RequestOptions {
   headers?: Headers;
+  /** The whole request, from sending to the last byte; 30 s, or 120 s for a multipart post. */
+  timeoutMs?: number;
+  /** Every status below 500 is a reply for the caller to judge; 500 and above stay errors. */
+  acceptBelow500?: boolean;
 }
 
 export interface HttpClient {
@@ -143,19 +179,20 @@ class AxiosHttpClient implements HttpClient {
   }
 
   get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'GET', url, headers: options.headers });
+    return this.send({ method: 'GET', url }, options);
   }
 
   post(url: string, body?: Body, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'POST', url, data: body, headers: options.headers });
+    return this.send({ method: 'POST', url, data: body }, options);
   }
 
   delete(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'DELETE', url, headers: options.headers });
+    return this.send({ method: 'DELETE', url }, options);
   }
 
-  private async send(request: { method: string; url: string; data?: Body; headers?: Headers }): Promise<HttpResponse> {
-    const headers = { ...(request.headers ?? {}) };
+  private async send(request: { method: string; url: string; data?: Body }, options: RequestOptions): Promise<HttpResponse> {
+    const headers = { ...(options.headers ?? {}) };
+    const timeoutMs = options.timeoutMs ?? (request.data instanceof FormBody ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
     for (const listener of sentListeners) {
       listener({ method: request.method, url: request.url, headers: { ...headers }, body: request.data });
     }
@@ -165,19 +202,56 @@ class AxiosHttpClient implements HttpClient {
       url: request.url,
       headers,
       data: request.data instanceof FormBody ? request.data.toFormData() : request.data,
+      timeout: timeoutMs,
     };
+    if (options.acceptBelow500) config.validateStatus = (status) => status < 500;
     if (!hasBody) {
       // axios drops a content type from a request without a body; a null body keeps the
       // header set exactly as the caller wrote it, and still sends no body.
       config.data = null;
       config.transformRequest = [() => null];
     }
+    const deadline = new Deadline(timeoutMs, request.method, request.url);
+    config.signal = deadline.signal;
     try {
-      const reply = await this.axios.request<string>(config);
+      const reply = await Promise.race([this.axios.request<string>(config), deadline.expired]);
       return toResponse(reply.status, reply.data, reply.headers);
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       throw toHttpError(error, request.method, request.url);
+    } finally {
+      deadline.clear();
     }
+  }
+}
+
+/**
+ * Our own time-out beside axios's: Android's native HTTP bridge ignores the XHR time-out for every
+ * method but GET, and may not even end the call on abort, so the caller is released by this timer
+ * whatever the transport does.
+ */
+class Deadline {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  readonly expired: Promise<never>;
+
+  constructor(timeoutMs: number, method: string, url: string) {
+    let fire: (error: HttpError) => void = () => {};
+    this.expired = new Promise<never>((_, reject) => {
+      fire = reject;
+    });
+    this.timer = setTimeout(() => {
+      this.controller.abort();
+      fire(new HttpError(`timeout of ${timeoutMs}ms exceeded`, method, url, undefined, 'timeout'));
+    }, timeoutMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
   }
 }
 
@@ -198,7 +272,7 @@ export function createHttpClient(): HttpClient {
 
 export interface PlainGetOptions {
   headers?: Headers;
-  /** The whole request, from sending to the last byte. */
+  /** The whole request, from sending to the last byte; 30 s unless given. */
   timeoutMs?: number;
 }
 
@@ -225,13 +299,21 @@ export function decodeText(bytes: ArrayBuffer, contentType: string | undefined):
 
 /** A plain GET for non-JSON documents; a status outside 2xx is an error. */
 export async function plainGet(url: string, options: PlainGetOptions = {}): Promise<PlainGetResponse> {
-  const client = axios.create({ timeout: options.timeoutMs ?? 0, responseType: 'arraybuffer' });
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const client = axios.create({ timeout: timeoutMs, responseType: 'arraybuffer' });
   client.defaults.headers.common = {};
+  const deadline = new Deadline(timeoutMs, 'GET', url);
   try {
-    const reply = await client.get<ArrayBuffer>(url, { headers: { ...(options.headers ?? {}) } });
+    const reply = await Promise.race([
+      client.get<ArrayBuffer>(url, { headers: { ...(options.headers ?? {}) }, signal: deadline.signal }),
+      deadline.expired,
+    ]);
     const headers = flatHeaders(reply.headers);
     return { status: reply.status, text: decodeText(reply.data, headers['content-type']), headers };
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     throw toHttpError(error, 'GET', url);
+  } finally {
+    deadline.clear();
   }
 }

@@ -21,6 +21,8 @@ export const USERPROFILE_KEY = 'userprofile';
 export const TOKEN_KEY = 'token';
 export const DEFAULT_APP_MESSAGE = 'App is currently unavailable. Please try again later.';
 const APP_SETTING_PERIOD_MS = 10_000;
+/** Under the poll's period, so a stalled check never makes the poll skip a tick. */
+const APP_SETTING_TIMEOUT_MS = 9_000;
 const LOGIN_FAILED = 'Login failed';
 
 /** The reply's "message" when it is a non-blank text. */
@@ -174,7 +176,7 @@ export class AuthController {
     this.checksInFlight++;
     if (showLoading) runInAction(() => (this.isAppSettingLoading = true));
     try {
-      const reply = await this.httpClient.get(kAppOnOff, { headers: { Accept: 'application/json' } });
+      const reply = await this.httpClient.get(kAppOnOff, { headers: { Accept: 'application/json' }, timeoutMs: APP_SETTING_TIMEOUT_MS });
       if (reply.status === 200) {
         this.applyAvailability(sequence, readAppSetting(reply.rawText));
       } else {
