@@ -5,12 +5,13 @@ import './app/app.css';
 import './app/fonts';
 import { AppPages } from './app/routes/app_pages';
 import { AiButtonController } from './app/shell/ai_button_controller';
+import { showStartupFailure } from './app/shell/startup_failure';
 import { startUp } from './app/startup';
 import { exitApp, onSystemBack } from './platform/device';
 import { navigator } from './platform/navigator';
 import { registry } from './platform/registry';
 
-async function main(): Promise<void> {
+async function main(root: HTMLElement): Promise<void> {
   await startUp();
   const aiButton = registry.find(AiButtonController);
   navigator.setRoutes(AppPages.routes);
@@ -19,13 +20,15 @@ async function main(): Promise<void> {
   onSystemBack(() => void navigator.handleBack());
   document.title = 'Application';
   navigator.offAllNamed(AppPages.INITIAL);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(
+  createRoot(root, {
+    // React has unmounted the tree by the time this runs; the text goes where it was.
+    onUncaughtError: (error) => setTimeout(() => showStartupFailure(root, error)),
+  }).render(
     <StrictMode>
       <Application />
     </StrictMode>,
   );
 }
 
-void main();
+const root = document.getElementById('root');
+main(root ?? document.body).catch((error: unknown) => showStartupFailure(root, error));

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { registry, type ControllerType } from '../registry';
 import { navigator as appNavigator, type Navigator, type OverlayHandle, type RouteEntry } from './navigator';
 import './navigator.css';
@@ -25,14 +25,20 @@ export function useOptionalRoute(): RouteEntry | null {
 
 /**
  * Runs `onShown` when the page is mounted and again each time it comes back on top (a pop back
- * to it). Pages that load "when shown" use this, never a fetch in render.
+ * to it). Pages that load "when shown" use this, never a fetch in render. It runs before the
+ * first paint, so the first frame already shows the loading state (never the empty one), and
+ * once per mount: React's development double mount keeps the component, so it is no showing.
  */
 export function usePageShown(onShown: () => void): void {
   const route = useOptionalRoute();
   const latest = useRef(onShown);
   latest.current = onShown;
-  useEffect(() => {
-    latest.current();
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      latest.current();
+    }
     if (!route) return undefined;
     return reaction(
       () => route.isCurrent,
@@ -45,16 +51,18 @@ export function usePageShown(onShown: () => void): void {
 
 /**
  * Registers (or reuses) a controller for as long as the page that renders this is on the stack.
- * Registered once per mount: a registration inside render would start work during rendering.
+ * Registered in render but started after it (before the first paint): `onInit` may send
+ * requests and write observables, which a render must never do.
  */
 export function usePageController<T>(type: ControllerType<T>, factory: () => T): T {
   const route = useOptionalRoute();
-  const [controller] = useState(() => registry.put(type, factory, { owner: route ? route.key : null }));
+  const [controller] = useState(() => registry.put(type, factory, { owner: route ? route.key : null, deferInit: true }));
+  useLayoutEffect(() => registry.start(type), [type]);
   return controller;
 }
 
-const PageLayer = observer(function PageLayer({ entry, index }: { entry: RouteEntry; index: number }) {
-  const [built] = useState<ReactNode>(() => entry.page.build());
+const PageLayer = observer(function PageLayer({ entry, z, navigator }: { entry: RouteEntry; z: number; navigator: Navigator }) {
+  const [built] = useState<ReactNode>(() => navigator.buildPage(entry));
   const top = entry.isCurrent;
   return (
     <RouteContext.Provider value={entry}>
@@ -63,7 +71,7 @@ const PageLayer = observer(function PageLayer({ entry, index }: { entry: RouteEn
         data-route={entry.name}
         aria-hidden={!top}
         inert={!top}
-        style={{ zIndex: index + 1, visibility: top ? 'visible' : 'hidden' }}
+        style={{ zIndex: z, visibility: top ? 'visible' : 'hidden' }}
       >
         {built}
       </div>
@@ -71,32 +79,43 @@ const PageLayer = observer(function PageLayer({ entry, index }: { entry: RouteEn
   );
 });
 
-const OverlayLayer = observer(function OverlayLayer({ handle }: { handle: OverlayHandle<unknown> }) {
+const OverlayLayer = observer(function OverlayLayer({ handle, z }: { handle: OverlayHandle<unknown>; z: number }) {
   const { kind, barrierColor, barrierDismissible } = handle.options;
+  // Covered by a later page: kept (back returns to it as it was), but not drawn or reachable.
+  const shown = handle.isShown;
   return (
-    <div
-      className={`nav-overlay nav-overlay-${kind}`}
-      style={{ background: barrierColor }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget && barrierDismissible) handle.close(undefined);
-      }}
-    >
-      {handle.render(handle)}
-    </div>
+    <RouteContext.Provider value={handle.owner}>
+      <div
+        className={`nav-overlay nav-overlay-${kind}`}
+        data-overlay={kind}
+        aria-hidden={!shown}
+        inert={!shown}
+        style={{ background: barrierColor, zIndex: z, visibility: shown ? 'visible' : 'hidden' }}
+        onClick={(event) => {
+          if (event.target === event.currentTarget && barrierDismissible) handle.close(undefined);
+        }}
+      >
+        {handle.render(handle)}
+      </div>
+    </RouteContext.Provider>
   );
 });
 
-/** Renders the stack: every page stays mounted, only the top one is visible and reachable. */
+/**
+ * Renders pages and overlays in their one z-order: every page stays mounted, only the top page
+ * and the dialogs opened on it are visible and reachable.
+ */
 export const NavigatorHost = observer(function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
-        {navigator.stack.map((entry, index) => (
-          <PageLayer key={entry.key} entry={entry} index={index} />
-        ))}
-        {navigator.overlays.map((handle) => (
-          <OverlayLayer key={handle.id} handle={handle} />
-        ))}
+        {navigator.layers.map((layer, index) =>
+          layer.kind === 'page' ? (
+            <PageLayer key={layer.entry.key} entry={layer.entry} z={index + 1} navigator={navigator} />
+          ) : (
+            <OverlayLayer key={`overlay-${layer.handle.id}`} handle={layer.handle} z={index + 1} />
+          ),
+        )}
       </div>
     </NavigatorContext.Provider>
   );

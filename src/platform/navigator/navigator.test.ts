@@ -143,4 +143,108 @@ describe('Navigator', () => {
     void navigator.offAll(pageType('/LoginView'), [registry]);
     expect(controller!.closes).toBe(1);
   });
+
+  it('orders a page pushed over a dialog above it; back pops the page, then closes the dialog', async () => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Main'), [registry]);
+    const exit = navigator.showDialog(() => null);
+    void navigator.to(pageType('/AiChatPage'), [registry]);
+    const order = () => navigator.layers.map((layer) => (layer.kind === 'page' ? layer.entry.name : `dialog ${layer.handle.id}`));
+    expect(order()).toEqual(['/Main', `dialog ${exit.id}`, '/AiChatPage']);
+    expect(exit.isShown).toBe(false);
+    await navigator.handleBack();
+    expect(navigator.currentName).toBe('/Main');
+    expect(exit.isShown).toBe(true);
+    await navigator.handleBack();
+    expect(exit.isOpen).toBe(false);
+    expect(navigator.currentName).toBe('/Main');
+  });
+
+  it.each([
+    ['a pop', (n: Navigator) => void n.back()],
+    ['its own close', (n: Navigator) => n.current!.close()],
+    ['a replacement', (n: Navigator, r: Registry) => void n.off(pageType('/Other'), [r])],
+    ['a replace-all', (n: Navigator, r: Registry) => void n.offAll(pageType('/LoginView'), [r])],
+  ])('closes the dialogs and sheets of a page that leaves by %s, and only those', async (_how, leave) => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Root'), [registry]);
+    const below = navigator.showDialog(() => null);
+    void navigator.to(pageType('/Settings'), [registry]);
+    const confirm = navigator.showDialog<boolean>(() => null, { barrierDismissible: false });
+    const sheet = navigator.showBottomSheet(() => null);
+    leave(navigator, registry);
+    await expect(confirm.closed).resolves.toBeUndefined();
+    expect(sheet.isOpen).toBe(false);
+    expect(below.isOpen).toBe(_how !== 'a replace-all');
+  });
+
+  it('settles at once, unseen, a dialog asked for by a page that already left', async () => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Root'), [registry]);
+    void navigator.to(pageType('/Gone'), [registry]);
+    const gone = navigator.current!;
+    navigator.back();
+    const late = navigator.showDialog(() => null, { owner: gone });
+    await expect(late.closed).resolves.toBeUndefined();
+    expect(navigator.overlays).toHaveLength(0);
+  });
+
+  it('never empties the stack when the only page closes itself', async () => {
+    const { registry, navigator } = setup();
+    const exit = vi.fn();
+    navigator.setExitHandler(exit);
+    void navigator.offAll(pageType('/LoginView'), [registry]);
+    navigator.current!.close();
+    navigator.remove(navigator.current!);
+    expect(navigator.currentName).toBe('/LoginView');
+    await navigator.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('pops only the page whose interceptor was asked, when it is still on top afterwards', async () => {
+    const { registry, navigator } = setup();
+    const answers: ((handled: boolean) => void)[] = [];
+    const Slow = class extends pageType('/Slow') {
+      override onBackPressed = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    };
+    void navigator.offAll(pageType('/Root'), [registry]);
+    void navigator.to(Slow, [registry]);
+    const first = navigator.handleBack();
+    const second = navigator.handleBack();
+    // Meanwhile the page moved on: the late "not handled" must not pop the newcomer.
+    void navigator.to(pageType('/Newcomer'), [registry]);
+    for (const answer of answers) answer(false);
+    await Promise.all([first, second]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/Root', '/Slow', '/Newcomer']);
+  });
+
+  it('pops once for two quick backs over a slow interceptor', async () => {
+    const { registry, navigator } = setup();
+    const Slow = class extends pageType('/Slow') {
+      override onBackPressed = () => Promise.resolve(false);
+    };
+    void navigator.offAll(pageType('/Root'), [registry]);
+    void navigator.to(pageType('/Middle'), [registry]);
+    void navigator.to(Slow, [registry]);
+    await Promise.all([navigator.handleBack(), navigator.handleBack()]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/Root', '/Middle']);
+  });
+
+  it('gives a controller registered while the page builds its tree to that page', () => {
+    const { registry, navigator } = setup();
+    let controller: PageController | undefined;
+    const Building = class extends pageType('/Building') {
+      override build() {
+        controller = registry.put(PageController, () => new PageController());
+        return null;
+      }
+    };
+    void navigator.offAll(pageType('/Root'), [registry]);
+    void navigator.to(Building, [registry]);
+    navigator.buildPage(navigator.current!);
+    navigator.back();
+    expect(controller!.closes).toBe(1);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
 });

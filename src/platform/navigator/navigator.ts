@@ -81,15 +81,24 @@ export interface DialogOptions {
   dismissOnBack?: boolean;
   kind?: 'dialog' | 'bottomSheet';
   barrierColor?: string;
+  /**
+   * The page the dialog sits on; it closes when that page leaves the stack. Defaults to the
+   * page on top when it opens (pass the asking page's route when it may have been covered).
+   */
+  owner?: RouteEntry | null;
 }
 
-/** A dialog or bottom sheet: not a route, closed only through its own handle. */
+/**
+ * A dialog or bottom sheet, closed only through its own handle. Like a route on a phone it sits
+ * in the stack's order: above the page it was opened on, under any page pushed after it.
+ */
 export class OverlayHandle<R = unknown> {
   private static next = 1;
   readonly id = OverlayHandle.next++;
   private settle!: (result: R | undefined) => void;
   readonly closed: Promise<R | undefined>;
-  readonly options: Required<DialogOptions>;
+  readonly options: Required<Omit<DialogOptions, 'owner'>>;
+  readonly owner: RouteEntry | null;
 
   constructor(
     private readonly navigator: Navigator,
@@ -102,6 +111,7 @@ export class OverlayHandle<R = unknown> {
       kind: options.kind ?? 'dialog',
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
     };
+    this.owner = options.owner !== undefined ? options.owner : (navigator.current ?? null);
     this.closed = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -109,6 +119,11 @@ export class OverlayHandle<R = unknown> {
 
   get isOpen(): boolean {
     return this.navigator.overlays.includes(this as OverlayHandle<unknown>);
+  }
+
+  /** Drawn and reachable: its page is the current one and no page covers it. */
+  get isShown(): boolean {
+    return this.isOpen && (this.owner === null || this.owner.isCurrent);
   }
 
   close(result?: R): void {
@@ -119,6 +134,9 @@ export class OverlayHandle<R = unknown> {
 }
 
 type RouteListener = (name: string) => void;
+
+/** One entry of the z-order, bottom to top. */
+export type Layer = { kind: 'page'; entry: RouteEntry } | { kind: 'overlay'; handle: OverlayHandle<unknown> };
 
 /**
  * The page stack. Pages below the top stay built (the host keeps them mounted, hidden), so a
@@ -138,6 +156,7 @@ export class Navigator {
       overlays: observableShallow,
       current: computed,
       currentName: computed,
+      layers: computed,
       setStack: action,
       to: action,
       off: action,
@@ -156,6 +175,26 @@ export class Navigator {
 
   get currentName(): string {
     return this.current?.name ?? '';
+  }
+
+  /**
+   * Pages and overlays in one z-order, bottom to top: each page followed by the dialogs and
+   * sheets opened on it, so a page pushed while a dialog shows is drawn above that dialog.
+   * Overlays of no page (none was open) lie above everything.
+   */
+  get layers(): Layer[] {
+    const layers: Layer[] = [];
+    for (const entry of this.stack) {
+      layers.push({ kind: 'page', entry });
+      for (const handle of this.overlays) if (handle.owner === entry) layers.push({ kind: 'overlay', handle });
+    }
+    for (const handle of this.overlays) if (handle.owner === null) layers.push({ kind: 'overlay', handle });
+    return layers;
+  }
+
+  /** The page's own tree, built with the page as owner of whatever registers meanwhile. */
+  buildPage(entry: RouteEntry): ReactNode {
+    return this.registryRef.runOwned(entry.key, () => entry.page.build());
   }
 
   setRoutes(routes: readonly NamedRoute[]): void {
@@ -209,9 +248,9 @@ export class Navigator {
     return true;
   }
 
-  /** Removes one page wherever it is on the stack. */
+  /** Removes one page wherever it is on the stack; the only page stays (the stack is never empty). */
   remove(entry: RouteEntry, result?: unknown): void {
-    if (!this.stack.includes(entry)) return;
+    if (!this.stack.includes(entry) || this.stack.length < 2) return;
     this.setStack(
       this.stack.filter((item) => item !== entry),
       [entry],
@@ -219,9 +258,11 @@ export class Navigator {
     );
   }
 
+  /** Opens a dialog; one asked for by a page that already left the stack settles at once, unseen. */
   showDialog<R>(render: (handle: OverlayHandle<R>) => ReactNode, options: DialogOptions = {}): OverlayHandle<R> {
     const handle = new OverlayHandle<R>(this, render, options);
     this.overlays = [...this.overlays, handle as OverlayHandle<unknown>];
+    if (handle.owner && !handle.owner.isOnStack) handle.close(undefined);
     return handle;
   }
 
@@ -235,18 +276,24 @@ export class Navigator {
   }
 
   /**
-   * The system back action: the top overlay first (when it allows it), then the top page's own
-   * interceptor, then a pop; on the last page the app is left.
+   * The system back action goes to the top of the z-order: a dialog closes (when it allows
+   * it); a page asks its own interceptor, then pops; on the last page the app is left.
    */
   async handleBack(): Promise<void> {
-    const overlay = this.overlays[this.overlays.length - 1];
-    if (overlay) {
-      if (overlay.options.dismissOnBack) overlay.close(undefined);
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return;
+    if (top.kind === 'overlay') {
+      if (top.handle.options.dismissOnBack) top.handle.close(undefined);
       return;
     }
-    const top = this.current;
-    if (!top) return;
-    if (top.page.onBackPressed && (await top.page.onBackPressed())) return;
+    const page = top.entry;
+    if (page.page.onBackPressed) {
+      if (await page.page.onBackPressed()) return;
+      // The interceptor may have navigated or opened a dialog meanwhile (or a second back got
+      // there first): pop only the page it was asked about, and only while it is still on top.
+      const now = this.layers[this.layers.length - 1];
+      if (now?.kind !== 'page' || now.entry !== page) return;
+    }
     if (!this.back()) this.exitHandler();
   }
 
@@ -274,6 +321,8 @@ export class Navigator {
     this.stack = next;
     for (const entry of removed) {
       if (next.includes(entry)) continue;
+      // A page's dialogs and sheets leave with it.
+      for (const handle of this.overlays) if (handle.owner === entry) handle.close(undefined);
       this.registryRef.releaseOwner(entry.key);
       entry.finish(result);
     }

@@ -24,6 +24,8 @@ export type OwnerKey = string;
 interface Entry {
   instance: unknown;
   built: boolean;
+  /** onInit has run (or is running). */
+  started: boolean;
   factory: () => unknown;
   owner: OwnerKey | null;
 }
@@ -31,6 +33,11 @@ interface Entry {
 export interface PutOptions {
   /** Overrides the ambient owner; `null` makes the registration permanent. */
   owner?: OwnerKey | null;
+  /**
+   * Builds and registers without running `onInit`; `start` runs it later. A registration made
+   * while React renders uses this, so the controller's first requests start after the render.
+   */
+  deferInit?: boolean;
 }
 
 export class Registry {
@@ -40,16 +47,22 @@ export class Registry {
   /** Registers and starts a controller, or returns the one already registered. */
   put<T>(type: ControllerType<T>, factory: () => T, options: PutOptions = {}): T {
     const existing = this.entries.get(type);
-    if (existing) return this.resolve(existing) as T;
-    const entry: Entry = { instance: undefined, built: false, factory, owner: this.ownerFor(options) };
+    if (existing) return this.resolve(existing, !options.deferInit) as T;
+    const entry: Entry = { instance: undefined, built: false, started: false, factory, owner: this.ownerFor(options) };
     this.entries.set(type, entry);
-    return this.resolve(entry) as T;
+    return this.resolve(entry, !options.deferInit) as T;
+  }
+
+  /** Runs the `onInit` a deferred registration held back; once per registration. */
+  start(type: ControllerType<unknown>): void {
+    const entry = this.entries.get(type);
+    if (entry) this.resolve(entry, true);
   }
 
   /** Registers a factory that runs at the first lookup; ignored when the type is registered. */
   lazyPut<T>(type: ControllerType<T>, factory: () => T, options: PutOptions = {}): void {
     if (this.entries.has(type)) return;
-    this.entries.set(type, { instance: undefined, built: false, factory, owner: this.ownerFor(options) });
+    this.entries.set(type, { instance: undefined, built: false, started: false, factory, owner: this.ownerFor(options) });
   }
 
   find<T>(type: ControllerType<T>): T {
@@ -101,10 +114,13 @@ export class Registry {
     return options.owner !== undefined ? options.owner : this.ambientOwner;
   }
 
-  private resolve(entry: Entry): unknown {
+  private resolve(entry: Entry, start = true): unknown {
     if (!entry.built) {
       entry.instance = entry.factory();
       entry.built = true;
+    }
+    if (start && !entry.started) {
+      entry.started = true;
       // Registered before onInit runs, so onInit may look itself up or register others.
       (entry.instance as Controller).onInit?.();
     }

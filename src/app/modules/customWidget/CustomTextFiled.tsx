@@ -7,7 +7,9 @@ import { primaryColor } from '../../conost/customColor';
 
 export type KeyboardType = 'text' | 'email' | 'phone' | 'number' | 'password';
 
-const inputType: Record<KeyboardType, HTMLInputTypeAttribute> = { text: 'text', email: 'email', phone: 'tel', number: 'text', password: 'text' };
+// The e-mail field is a text field with the e-mail keyboard: type="email" trims and reformats
+// what was typed before the controller sees it.
+const inputType: Record<KeyboardType, HTMLInputTypeAttribute> = { text: 'text', email: 'text', phone: 'tel', number: 'text', password: 'text' };
 const inputMode: Record<KeyboardType, 'text' | 'email' | 'tel' | 'numeric'> = { text: 'text', email: 'email', phone: 'tel', number: 'numeric', password: 'text' };
 
 export interface CustomTextFiledProps {

@@ -48,6 +48,13 @@ describe('LoginView', () => {
     expect(password().type).toBe('text');
   });
 
+  it('keeps the e-mail exactly as typed: a text field with the e-mail keyboard', () => {
+    const email = page().getByRole('textbox', { name: 'Email' }) as HTMLInputElement;
+    expect([email.type, email.inputMode]).toEqual(['text', 'email']);
+    fireEvent.change(email, { target: { value: ' user@example.com ' } });
+    expect(auth.loginEmailController.text).toBe(' user@example.com ');
+  });
+
   it('signs in from the phone tab with the phone number', async () => {
     server.use(http.post(kEmailLogin, () => HttpResponse.json({ success: true, token: 't', user: { id: 2 } })));
     openTab('Phone');

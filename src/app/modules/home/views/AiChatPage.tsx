@@ -121,7 +121,8 @@ const InputBar = observer(function InputBar({ ai }: { ai: AiQuizController }) {
         value={ai.messageController.text}
         onChange={(event) => ai.messageController.setText(event.target.value)}
         onKeyDown={(event) => {
-          // The keyboard's send action is not held back by a pending reply, only the button is.
+          // One question at a time: like the button, the keyboard's send waits while a reply is
+          // pending (the controller ignores it), so two answers can never land out of order.
           if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
             event.preventDefault();
             void ai.sendMessage();

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { registry } from '../registry';
+import { NavigatorHost, usePageController, usePageShown } from './host';
+import { Navigator, Page } from './navigator';
+
+let rendering = false;
+
+class ProbeController {
+  initsDuringRender = 0;
+  inits = 0;
+  closes = 0;
+  onInit() {
+    this.inits++;
+    if (rendering) this.initsDuringRender++;
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+
+const shownCalls: string[] = [];
+
+function Probe({ name }: { name: string }) {
+  rendering = true;
+  const probe = usePageController(ProbeController, () => new ProbeController());
+  rendering = false;
+  usePageShown(() => shownCalls.push(name));
+  return <p>{`${name} ${probe.inits}`}</p>;
+}
+
+function pageOf(routeName: string, body: () => React.ReactNode) {
+  return class extends Page {
+    static readonly routeName = routeName;
+    build() {
+      return body();
+    }
+  };
+}
+
+afterEach(() => {
+  registry.resetForTests();
+  shownCalls.length = 0;
+});
+
+function mount(navigator: Navigator) {
+  return render(
+    <StrictMode>
+      <NavigatorHost navigator={navigator} />
+    </StrictMode>,
+  );
+}
+
+describe('the navigator host', () => {
+  it('starts a page controller once, after the render, and shows the page once under the double mount', () => {
+    const navigator = new Navigator(registry);
+    void navigator.offAll(
+      pageOf('/Probe', () => <Probe name="probe" />),
+      [],
+    );
+    mount(navigator);
+    const probe = registry.find(ProbeController);
+    expect(probe.inits).toBe(1);
+    expect(probe.initsDuringRender).toBe(0);
+    expect(shownCalls).toEqual(['probe']);
+  });
+
+  it('shows the page again when it comes back on top, and closes its controller when it leaves', () => {
+    const navigator = new Navigator(registry);
+    void navigator.offAll(pageOf('/Root', () => null), []);
+    void navigator.to(
+      pageOf('/Probe', () => <Probe name="probe" />),
+      [],
+    );
+    mount(navigator);
+    const probe = registry.find(ProbeController);
+    act(() => void navigator.to(pageOf('/Above', () => null), []));
+    act(() => void navigator.back());
+    expect(shownCalls).toEqual(['probe', 'probe']);
+    act(() => void navigator.back());
+    expect(probe.closes).toBe(1);
+  });
+
+  it('draws a page pushed over a dialog above it and keeps the covered dialog unreachable', () => {
+    const navigator = new Navigator(registry);
+    void navigator.offAll(pageOf('/Main', () => <p>main</p>), []);
+    navigator.showDialog(() => <button type="button">Exit?</button>);
+    mount(navigator);
+    act(() => void navigator.to(pageOf('/AiChatPage', () => <p>chat</p>), []));
+    const dialog = screen.getByText('Exit?').closest<HTMLElement>('[data-overlay]')!;
+    const chat = screen.getByText('chat').closest<HTMLElement>('[data-route]')!;
+    expect(Number(chat.style.zIndex)).toBeGreaterThan(Number(dialog.style.zIndex));
+    expect(dialog).toHaveAttribute('inert');
+    expect(chat).not.toHaveAttribute('inert');
+    act(() => void navigator.back());
+    expect(screen.getByText('Exit?').closest('[data-overlay]')).not.toHaveAttribute('inert');
+  });
+});
