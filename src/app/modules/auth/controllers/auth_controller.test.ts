@@ -120,6 +120,28 @@ describe('availability poll', () => {
   });
 });
 
+describe('a stalled availability check', () => {
+  it('ends after 9 seconds, failing open, so the next tick sends a new check', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    let stall = true;
+    server.use(
+      http.get(kAppOnOff, () => (stall ? new Promise<never>(() => {}) : HttpResponse.json({ data: { app_setting: 0, app_message: 'Closed' } }))),
+    );
+    const auth = new AuthController();
+    auth.onInit();
+    await vi.advanceTimersByTimeAsync(8_999);
+    expect(auth.isAppSettingLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(auth.isAppSettingLoading).toBe(false);
+    expect(auth.isAppBlocked).toBe(false);
+    stall = false;
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.waitFor(() => expect(auth.isAppBlocked).toBe(true));
+    expect(seen).toHaveLength(2);
+    auth.onClose();
+  });
+});
+
 describe('initialize and saveUserProfile', () => {
   function withStore(initial: Record<string, string> = {}) {
     const store = new MemoryStore(initial);

@@ -159,6 +159,41 @@ describe('tryEmailLogin', () => {
   });
 });
 
+describe('a stalled sign-in or logout', () => {
+  afterEach(() => vi.useRealTimers());
+  const stalled = () => new Promise<never>(() => {});
+
+  it('a sign-in that never answers fails like a lost connection after 30 seconds, and Login works again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.post(kEmailLogin, stalled));
+    const auth = filledController();
+    void auth.tryEmailLogin(true);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(auth.isLoginLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(auth.isLoginLoading).toBe(false);
+    expect(toasts()).toEqual([['Login Failed', ToastColors.error]]);
+    server.use(http.post(kEmailLogin, reply(signedIn)));
+    await auth.tryEmailLogin(true);
+    expect(auth.userprofile.isSignedIn).toBe(true);
+  });
+
+  it('a logout that never answers signs the device out when its time-out fires', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(kLogOut, stalled));
+    store.data.set(USERPROFILE_KEY, JSON.stringify(signedIn));
+    const auth = new AuthController();
+    auth.setUserprofile(new Userprofile({ token: 'tok-1', user: new User({ id: 1 }) }));
+    const leaving = auth.logOutGet();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await leaving;
+    expect(auth.userprofile.isSignedIn).toBe(false);
+    expect(store.data.get(USERPROFILE_KEY)).toBe('');
+    expect(navigator.currentName).toBe('/LoginView');
+    expect(toasts()).toEqual([['Something went wrong during logout.', ToastColors.error]]);
+  });
+});
+
 describe('logOutGet', () => {
   function signedInController() {
     store.data.set(USERPROFILE_KEY, JSON.stringify(signedIn));

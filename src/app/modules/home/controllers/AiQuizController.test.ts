@@ -256,6 +256,25 @@ describe('the quiz', () => {
   });
 });
 
+describe('a question that is never answered', () => {
+  it.each([
+    ['chat', (ai: AiQuizController) => (ai.messageController.setText('q'), ai.sendMessage()), (ai: AiQuizController) => ai.messages.at(-1)!.text],
+    ['quiz', (ai: AiQuizController) => (ai.questionController.setText('q'), ai.askAi()), (ai: AiQuizController) => ai.answer],
+  ])('the %s shows the client\'s failure after 30 seconds and takes the next question', async (_name, ask, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let stall = true;
+    server.use(http.post(kAppAiAssistant, () => (stall ? new Promise<never>(() => {}) : HttpResponse.json({ status: true, reply: 'Next answer' }))));
+    const ai = new AiQuizController();
+    void ask(ai);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(ai.isLoading).toBe(false);
+    expect(shown(ai)).toBe('timeout of 30000ms exceeded');
+    stall = false;
+    await ask(ai);
+    expect(shown(ai)).toBe('Next answer');
+  });
+});
+
 describe('lifetime', () => {
   it('a registration after the owner closed starts again from the greeting with no answer', async () => {
     server.use(http.post(kAppAiAssistant, json({ status: true, reply: 'answer' })));

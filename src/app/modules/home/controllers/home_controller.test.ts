@@ -276,6 +276,22 @@ describe('getCourseDetails', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/StartPage', '/CoursedetailsView']);
   });
 
+  it('a fetch that never answers frees the course taps after 30 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.get(kCourseDetails(1), () => new Promise<never>(() => {})));
+      server.use(http.get(kCourseDetails(2), () => HttpResponse.json({ data: courses[1] })));
+      const home = newHome();
+      void home.getCourseDetails(1);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(home.openingCourseId).toBeNull();
+      await home.getCourseDetails(2);
+      expect(navigator.current?.name).toBe('/CoursedetailsView');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens nothing when the user has moved to another page meanwhile', async () => {
     class Elsewhere extends Page {
       static readonly routeName = '/Elsewhere';
