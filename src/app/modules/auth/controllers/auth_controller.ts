@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { parseJsonKeepingReals, type JsonValue } from '../../../common/json_numbers';
 import { IntervalTimer } from '../../../common/lifecycle';
+import { RequestSequence } from '../../../common/request_sequence';
 import { asText, tryParseInt } from '../../../common/parse';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
@@ -111,10 +112,8 @@ export class AuthController {
   isLoginLoading = false;
   private logoutInFlight: Promise<void> | null = null;
 
-  /** Availability checks: a sequence so an older reply never overwrites a newer one. */
-  private checksStarted = 0;
-  private checkApplied = 0;
-  private checksInFlight = 0;
+  /** Availability checks: an older reply never overwrites a newer one. */
+  private readonly checks = new RequestSequence();
 
   constructor() {
     makeObservable<AuthController, 'applyAvailability'>(this, {
@@ -172,21 +171,20 @@ export class AuthController {
 
   /** One availability check; never fails to its caller, and fails open. */
   async checkAppSetting({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    const sequence = ++this.checksStarted;
-    this.checksInFlight++;
+    const ticket = this.checks.begin();
     if (showLoading) runInAction(() => (this.isAppSettingLoading = true));
     try {
       const reply = await this.httpClient.get(kAppOnOff, { headers: { Accept: 'application/json' }, timeoutMs: APP_SETTING_TIMEOUT_MS });
       if (reply.status === 200) {
-        this.applyAvailability(sequence, readAppSetting(reply.rawText));
+        this.applyAvailability(ticket, readAppSetting(reply.rawText));
       } else {
-        this.applyAvailability(sequence, { blocked: false, message: '' });
+        this.applyAvailability(ticket, { blocked: false, message: '' });
       }
     } catch (error) {
       debugLog('App setting check error: ', error);
-      this.applyAvailability(sequence, { blocked: false, message: '' });
+      this.applyAvailability(ticket, { blocked: false, message: '' });
     } finally {
-      this.checksInFlight--;
+      this.checks.end(ticket);
       if (showLoading) runInAction(() => (this.isAppSettingLoading = false));
     }
   }
@@ -194,7 +192,7 @@ export class AuthController {
   /** (Re)starts the 10-second poll; a tick is skipped while an earlier check is still out. */
   startAppSettingPolling(): void {
     this.appSettingTimer.cancelAndSet(() => {
-      if (this.checksInFlight > 0) return;
+      if (this.checks.inFlight > 0) return;
       void this.checkAppSetting();
     }, APP_SETTING_PERIOD_MS);
   }
@@ -372,10 +370,10 @@ export class AuthController {
     return this.preferences;
   }
 
-  private applyAvailability(sequence: number, result: AppAvailability): void {
-    if (sequence < this.checkApplied) return;
-    this.checkApplied = sequence;
-    this.isAppBlocked = result.blocked;
-    this.appMessage = result.message;
+  private applyAvailability(ticket: number, result: AppAvailability): void {
+    this.checks.write(ticket, () => {
+      this.isAppBlocked = result.blocked;
+      this.appMessage = result.message;
+    });
   }
 }

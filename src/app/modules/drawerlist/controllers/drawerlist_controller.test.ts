@@ -90,3 +90,22 @@ it('resetUserState forgets the reviews', () => {
   drawer.resetUserState();
   expect(drawer.reviews).toEqual([]);
 });
+
+it('a review reply of the previous session that lands after the reset writes nothing', async () => {
+  signIn('tok-old');
+  let release: (() => void) | null = null;
+  server.use(
+    http.get(kReviewList, async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return HttpResponse.json({ status: true, reviews: sampleReviews });
+    }),
+  );
+  const drawer = new DrawerlistController();
+  const loading = drawer.getReviewList();
+  await vi.waitFor(() => expect(release).not.toBeNull());
+  drawer.resetUserState();
+  expect(drawer.reviewListLoading).toBe(false);
+  release!();
+  await loading;
+  expect(drawer.reviews).toEqual([]);
+});

@@ -173,7 +173,7 @@ describe('getNotificationList', () => {
     expect(lines.some((line) => line.startsWith(logged))).toBe(true);
   });
 
-  it('lets no older reply overwrite a newer one, and stays loading until the last ends', async () => {
+  it('lets no older reply overwrite a newer one; the flag follows the newest request', async () => {
     let call = 0;
     server.use(
       http.get(kNotificationList, async () => {
@@ -190,7 +190,7 @@ describe('getNotificationList', () => {
     const second = home.getNotificationList();
     await second;
     expect(home.notificationList).toEqual([{ id: 'new' }]);
-    expect(home.isLoading).toBe(true);
+    expect(home.isLoading).toBe(false);
     await first;
     expect(home.notificationList).toEqual([{ id: 'new' }]);
     expect(home.isLoading).toBe(false);

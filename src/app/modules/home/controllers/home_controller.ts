@@ -15,11 +15,12 @@ import {
   kNotificationList,
   kPackageList,
 } from '../../api/api_endpoints';
+import { ListLoad } from '../../../common/list_load';
+import { RequestSequence } from '../../../common/request_sequence';
 import { authController } from '../../api/conostController';
 import { BlogController } from '../../blog/controllers/blog_controller';
 import { Userprofile } from '../../model/userProfile';
 import { CoursedetailsView } from '../views/coursedetails_view';
-import { RequestSequence } from './request_sequence';
 import { recordList, SearchListController, type Course } from './searchController';
 
 export type JsonRecord = Record<string, unknown>;
@@ -92,11 +93,11 @@ export class HomeController {
   isCommentPosting = false;
 
   private joinDialog: OverlayHandle<unknown> | null = null;
-  private readonly notificationRequests = new RequestSequence();
-  private readonly bannerRequests = new RequestSequence();
+  private readonly notificationLoad = new ListLoad((on) => (this.isLoading = on));
+  private readonly bannerLoad = new ListLoad((on) => (this.isBannerLoading = on));
+  private readonly packageLoad = new ListLoad((on) => (this.isPackageLoading = on));
+  private readonly indicatorLoad = new ListLoad((on) => (this.isIndicatorLoading = on));
   private readonly courseRequests = new RequestSequence();
-  private readonly packageRequests = new RequestSequence();
-  private readonly indicatorRequests = new RequestSequence();
   private readonly linkRequests = new RequestSequence();
 
   constructor() {
@@ -173,62 +174,57 @@ export class HomeController {
     return authController().userprofile.token;
   }
 
-  async getNotificationList(): Promise<void> {
-    const ticket = this.notificationRequests.begin();
-    runInAction(() => (this.isLoading = true));
-    try {
-      debugLog('Link:  ', kNotificationList);
-      const reply = await this.httpClient.get(kNotificationList, {
-        headers: { 'Content-Type': 'application/json', Authorization: bearer(this.token) },
-      });
-      debugLog('your Response ', reply.data);
-      if (reply.status === 200 && isJsonMap(reply.data)) {
-        const list = recordList(reply.data['data'], 'Notification "data"');
-        if (this.notificationRequests.isLatest(ticket)) runInAction(() => (this.notificationList = list));
-      } else {
-        debugLog('Unexpected response: ', reply.data);
-      }
-    } catch (error) {
-      debugLog('Error ', error);
-    } finally {
-      if (this.notificationRequests.end()) runInAction(() => (this.isLoading = false));
-    }
+  getNotificationList(): Promise<void> {
+    return this.notificationLoad.run(
+      async (write) => {
+        debugLog('Link:  ', kNotificationList);
+        const reply = await this.httpClient.get(kNotificationList, {
+          headers: { 'Content-Type': 'application/json', Authorization: bearer(this.token) },
+        });
+        debugLog('your Response ', reply.data);
+        if (reply.status === 200 && isJsonMap(reply.data)) {
+          const list = recordList(reply.data['data'], 'Notification "data"');
+          write(() => (this.notificationList = list));
+        } else {
+          debugLog('Unexpected response: ', reply.data);
+        }
+      },
+      { onError: (error) => debugLog('Error ', error) },
+    );
   }
 
   /** Loads the carousel; after it completes the carousel always has at least one item. */
-  async getAdminCardData(): Promise<void> {
-    const ticket = this.bannerRequests.begin();
-    runInAction(() => (this.isBannerLoading = true));
-    const apply = (write: () => void) => {
-      if (this.bannerRequests.isLatest(ticket)) write();
-    };
-    try {
-      const reply = await this.httpClient.get(kActiveClassList, {
-        headers: { 'Content-type': 'application/json', authorization: bearer(this.token) },
-      });
-      debugLog('Banner API Status: ', reply.status);
-      debugLog('Full Banner Response: ', reply.data);
-      if (reply.status !== 200) {
-        debugLog('❌ API Error: ', reply.status);
-        apply(() => this._loadDemoBannerData());
-        return;
-      }
-      if (!isJsonMap(reply.data)) throw new Error('Banner reply is not a record');
-      const data = reply.data['data'];
-      if (Array.isArray(data) && data.length > 0) {
-        const list = recordList(data, 'Banner "data"');
-        apply(() => runInAction(() => (this.bannerList = list)));
-        debugLog('✅ Real banner data loaded: ', list.length, ' items');
-      } else {
-        debugLog('⚠️ API returned empty data, using demo banner');
-        apply(() => this._loadDemoBannerData());
-      }
-    } catch (error) {
-      debugLog('❌ Banner API Error: ', error);
-      apply(() => this._loadDemoBannerData());
-    } finally {
-      if (this.bannerRequests.end()) runInAction(() => (this.isBannerLoading = false));
-    }
+  getAdminCardData(): Promise<void> {
+    return this.bannerLoad.run(
+      async (write) => {
+        const reply = await this.httpClient.get(kActiveClassList, {
+          headers: { 'Content-type': 'application/json', authorization: bearer(this.token) },
+        });
+        debugLog('Banner API Status: ', reply.status);
+        debugLog('Full Banner Response: ', reply.data);
+        if (reply.status !== 200) {
+          debugLog('❌ API Error: ', reply.status);
+          write(() => this._loadDemoBannerData());
+          return;
+        }
+        if (!isJsonMap(reply.data)) throw new Error('Banner reply is not a record');
+        const data = reply.data['data'];
+        if (Array.isArray(data) && data.length > 0) {
+          const list = recordList(data, 'Banner "data"');
+          write(() => (this.bannerList = list));
+          debugLog('✅ Real banner data loaded: ', list.length, ' items');
+        } else {
+          debugLog('⚠️ API returned empty data, using demo banner');
+          write(() => this._loadDemoBannerData());
+        }
+      },
+      {
+        onError: (error, write) => {
+          debugLog('❌ Banner API Error: ', error);
+          write(() => this._loadDemoBannerData());
+        },
+      },
+    );
   }
 
   _loadDemoBannerData(): void {
@@ -311,42 +307,34 @@ export class HomeController {
     }
   }
 
-  async getPackage(): Promise<void> {
-    const ticket = this.packageRequests.begin();
-    runInAction(() => (this.isPackageLoading = true));
-    try {
-      debugLog('PackageUrl ', kPackageList);
-      const reply = await this.httpClient.get(kPackageList);
-      if (reply.status === 200) {
+  getPackage(): Promise<void> {
+    return this.packageLoad.run(
+      async (write) => {
+        debugLog('PackageUrl ', kPackageList);
+        const reply = await this.httpClient.get(kPackageList);
+        if (reply.status !== 200) return;
         const list = recordList(isJsonMap(reply.data) ? reply.data['packages'] : undefined, 'Package list "packages"');
-        if (this.packageRequests.isLatest(ticket)) runInAction(() => (this.packageList = list));
+        write(() => (this.packageList = list));
         debugLog('packageDataCheck ', list);
-      }
-    } catch (error) {
-      debugLog(error);
-    } finally {
-      if (this.packageRequests.end()) runInAction(() => (this.isPackageLoading = false));
-    }
+      },
+      { onError: (error) => debugLog(error) },
+    );
   }
 
-  async getIndicatorList(): Promise<void> {
-    const ticket = this.indicatorRequests.begin();
-    runInAction(() => (this.isIndicatorLoading = true));
-    try {
-      const reply = await this.httpClient.get(kIndicatorList, {
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(this.token) },
-      });
-      if (reply.status === 200) {
+  getIndicatorList(): Promise<void> {
+    return this.indicatorLoad.run(
+      async (write) => {
+        const reply = await this.httpClient.get(kIndicatorList, {
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(this.token) },
+        });
+        if (reply.status !== 200) return;
         const data = reply.data;
         if (!isJsonMap(data)) throw new Error('Indicator reply is not a record');
-        if (this.indicatorRequests.isLatest(ticket)) runInAction(() => (this.indicatorData = data));
+        write(() => (this.indicatorData = data));
         debugLog('IndicatorListData ', data);
-      }
-    } catch (error) {
-      debugLog('getIndicatorList Error: ', error);
-    } finally {
-      if (this.indicatorRequests.end()) runInAction(() => (this.isIndicatorLoading = false));
-    }
+      },
+      { onError: (error) => debugLog('getIndicatorList Error: ', error) },
+    );
   }
 
   /** Reads the join gate's channel link; every status is a reply, none is an error. */
@@ -378,7 +366,7 @@ export class HomeController {
     } catch (error) {
       debugLog('❌ getLinkSetting Error: ', error);
     } finally {
-      this.linkRequests.end();
+      this.linkRequests.end(ticket);
     }
   }
 
@@ -469,7 +457,8 @@ export class HomeController {
    * (banners, classes, packages, indicators) are the same for everyone and stay.
    */
   resetUserState(): void {
-    for (const sequence of [this.notificationRequests, this.courseRequests, this.linkRequests]) sequence.invalidate();
+    this.notificationLoad.reset();
+    for (const sequence of [this.courseRequests, this.linkRequests]) sequence.invalidate();
     this.notificationList = [];
     this.courseDetails = {};
     this.commentController.clear();

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { DisposableStore } from '../../../common/lifecycle';
+import { ListLoad } from '../../../common/list_load';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { kClassList } from '../../api/api_endpoints';
 import { authController } from '../../api/conostController';
-import { RequestSequence } from './request_sequence';
 
 /** A course record as the service sends it. */
 export type Course = Record<string, unknown>;
@@ -54,7 +54,7 @@ export class SearchListController {
   selectedFilter: string = 'All';
 
   private readonly disposables = new DisposableStore();
-  private readonly classRequests = new RequestSequence();
+  private readonly classLoad = new ListLoad((on) => (this.isLoading = on));
 
   constructor() {
     makeObservable(this, {
@@ -105,30 +105,23 @@ export class SearchListController {
   }
 
   /** Loads the course list; never fails to its caller. */
-  async getClassList(): Promise<void> {
-    const ticket = this.classRequests.begin();
-    runInAction(() => (this.isLoading = true));
-    try {
-      debugLog('class link: ', kClassList);
-      const reply = await this.httpClient.get(kClassList, {
-        headers: { 'Content-type': 'application/json', authorization: bearer(authController().userprofile.token) },
-      });
-      if (reply.status === 200) {
+  getClassList(): Promise<void> {
+    return this.classLoad.run(
+      async (write) => {
+        debugLog('class link: ', kClassList);
+        const reply = await this.httpClient.get(kClassList, {
+          headers: { 'Content-type': 'application/json', authorization: bearer(authController().userprofile.token) },
+        });
+        if (reply.status !== 200) return;
         const list = recordList(isJsonMap(reply.data) ? reply.data['data'] : undefined, 'Class list "data"');
-        if (this.classRequests.isLatest(ticket)) {
-          runInAction(() => {
-            this.allClasses = list;
-            this.filterClassList();
-          });
-        }
+        write(() => {
+          this.allClasses = list;
+          this.filterClassList();
+        });
         debugLog(list);
-      }
-    } catch (error) {
-      debugLog(error);
-    } finally {
-      const idle = this.classRequests.end();
-      if (idle) runInAction(() => (this.isLoading = false));
-    }
+      },
+      { onError: (error) => debugLog(error) },
+    );
   }
 
   /** A new user starts with an empty search and every class type. */
