@@ -1,37 +1,22 @@
 import { useSyncExternalStore } from 'react';
-
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-let current: ScreenSize = read();
-const listeners = new Set<() => void>();
-
-function read(): ScreenSize {
-  if (typeof window === 'undefined') return { width: 360, height: 800 };
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-function refresh(): void {
-  const next = read();
-  if (next.width === current.width && next.height === current.height) return;
-  current = next;
-  for (const listener of listeners) listener();
-}
-
-if (typeof window !== 'undefined') {
-  window.addEventListener('resize', refresh);
-  window.addEventListener('orientationchange', refresh);
-}
+import { device, onDeviceReplaced } from './root';
+import type { ScreenSize } from './types';
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  let undo = device().screen.onChange(listener);
+  const stopFollowing = onDeviceReplaced(() => {
+    undo();
+    undo = device().screen.onChange(listener);
+    listener();
+  });
+  return () => {
+    stopFollowing();
+    undo();
+  };
 }
 
 export function screenSize(): ScreenSize {
-  return current;
+  return device().screen.read();
 }
 
 /** The whole window's size, re-read on resize and rotation; sizes are fractions of it. */

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exitApp } from '../../../../platform/device';
+import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { ProbeSignalController, probeLog, resetProbeLog } from '../test/probe_pages';
 import { BottomnavView } from './bottomnav_view';
 import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../../../platform/device', async (original) => ({
-  ...(await original<typeof import('../../../../platform/device')>()),
-  exitApp: vi.fn(),
-}));
 vi.mock('../../liveTV/views/liveTV', async () => ({ Livetv: (await import('../test/probe_pages')).probePage('/Livetv', 'TV') }));
 vi.mock('../../Live Signal/views/Live Signal', async () => ({
   liveSignal: (await import('../test/probe_pages')).probePage('/liveSignal', 'Signal'),
@@ -38,9 +34,11 @@ const tap = (label: string) => fireEvent.click(tab(label));
 const labelOf = (label: string) => within(tab(label)).getByText(label);
 const iconTint = (label: string) => tab(label).querySelector('[data-tint]')!.getAttribute('data-tint');
 
+let device: FakeDevice;
+
 beforeEach(() => {
   resetProbeLog();
-  vi.mocked(exitApp).mockClear();
+  device = installFakeDevice();
 });
 
 afterEach(() => {
@@ -117,16 +115,9 @@ describe('the main screen', () => {
     [390, 163.9],
     [360, 148.9],
   ])('places the raised Home circle at W/2 - 31.1 on a %s-wide window', (width, left) => {
-    const before = window.innerWidth;
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-    try {
-      openMainScreen();
-      expect(parseFloat(screen.getByTestId('home-button').style.left)).toBeCloseTo(left, 5);
-    } finally {
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
-      act(() => void window.dispatchEvent(new Event('resize')));
-    }
+    device.setScreenSize({ width, height: 800 });
+    openMainScreen();
+    expect(parseFloat(screen.getByTestId('home-button').style.left)).toBeCloseTo(left, 5);
   });
 });
 
@@ -150,7 +141,7 @@ describe('the back button on the main screen', () => {
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'No' }));
     expect(dialog()).toBeNull();
     expect(shownPages()).toEqual(['Analyze page, 0 taps']);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(device.exits).toBe(0);
   });
 
   it('a tap outside does not close it; a second back press does, and the app keeps running', async () => {
@@ -161,14 +152,14 @@ describe('the back button on the main screen', () => {
     await back();
     expect(dialog()).toBeNull();
     expect(navigator.currentName).toBe('/BottomnavView');
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(device.exits).toBe(0);
   });
 
   it('"Yes" ends the app without closing the dialog first', async () => {
     openMainScreen();
     await back();
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'Yes' }));
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(device.exits).toBe(1);
     expect(dialog()).not.toBeNull();
   });
 

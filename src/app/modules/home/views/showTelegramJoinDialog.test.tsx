@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
-import { openExternal, openInAppBrowser } from '../../../../platform/device';
+import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { messenger, ToastHost } from '../../../../platform/toast';
@@ -25,12 +25,6 @@ import {
 import { blankPage } from '../../../../test/pages';
 
 vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
-
-vi.mock('../../../../platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../platform/device')>()),
-  openExternal: vi.fn(async () => true),
-  openInAppBrowser: vi.fn(async () => undefined),
-}));
 
 installFakeService();
 
@@ -54,6 +48,7 @@ class FakeStore {
 let store: FakeStore;
 let auth: AuthController;
 let home: HomeController;
+let device: FakeDevice;
 
 beforeEach(() => {
   registry.resetForTests();
@@ -66,8 +61,7 @@ beforeEach(() => {
   auth.setUserprofile(Userprofile.fromJson({ success: true, message: 'ok', token: 'dev-token-2', user: nadia }));
   home = new HomeController();
   void navigator.offAll(StartPage, []);
-  vi.mocked(openExternal).mockReset().mockResolvedValue(true);
-  vi.mocked(openInAppBrowser).mockReset().mockResolvedValue(undefined);
+  device = installFakeDevice();
 });
 
 afterEach(() => {
@@ -136,7 +130,7 @@ describe('the dialog', () => {
     expect(within(dialog).getByRole('button', { name: 'Join Now' })).toBeDisabled();
     expect(within(dialog).getByRole('progressbar', { name: 'Joining' })).toBeInTheDocument();
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(openExternal).toHaveBeenCalledWith('https://t.me/velotrix_signals');
+    expect(device.openedExternal).toEqual(['https://t.me/velotrix_signals']);
     expect(home.isTelegramDialogOpen).toBe(false);
     expect(seen.filter((request) => request.path === '/api/linkJoin')).toHaveLength(1);
   });
@@ -160,8 +154,7 @@ describe('Join Now', () => {
     await onJoinNowTapped(home);
     expect(storedMark()).toBe(joined ? 'join' : undefined);
     expect(dialog.isOpen).toBe(!joined);
-    if (opened === null) expect(openExternal).not.toHaveBeenCalled();
-    else expect(openExternal).toHaveBeenCalledWith(opened);
+    expect(device.openedExternal).toEqual(opened === null ? [] : [opened]);
     expect(snackbarTexts()).toEqual(snackbar === null ? [] : [['Error', snackbar]]);
   });
 
@@ -171,7 +164,7 @@ describe('Join Now', () => {
       http.post(kJoinAdminChannel, () => HttpResponse.json({ status: true })),
     );
     await onJoinNowTapped(home);
-    expect(openExternal).toHaveBeenCalledWith('https://t.me/velotrix_signals');
+    expect(device.openedExternal).toEqual(['https://t.me/velotrix_signals']);
     expect(snackbarTexts()).toEqual([]);
   });
 
@@ -202,14 +195,14 @@ describe('Join Now', () => {
   });
 
   it.each([
-    ['is not opened', () => vi.mocked(openExternal).mockResolvedValue(false)],
-    ['fails', () => vi.mocked(openExternal).mockRejectedValue(new Error('no activity'))],
+    ['is not opened', () => (device.externalAnswer = false)],
+    ['fails', () => device.failWith('openExternal', new Error('no activity'))],
   ])('falls back to the in-app browser when the external attempt %s', async (_name, arrange) => {
     arrange();
     home.telegramLink = 'https://t.me/velotrix_signals';
     server.use(http.post(kJoinAdminChannel, () => HttpResponse.json({ status: true })));
     await onJoinNowTapped(home);
-    expect(openInAppBrowser).toHaveBeenCalledWith('https://t.me/velotrix_signals');
+    expect(device.openedInAppBrowser).toEqual(['https://t.me/velotrix_signals']);
   });
 });
 

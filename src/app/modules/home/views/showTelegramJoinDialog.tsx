@@ -3,7 +3,7 @@ import Telegram from '@mui/icons-material/Telegram';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { openExternal, openInAppBrowser } from '../../../../platform/device';
+import { allowedLink, LINK_SCHEMES, openInAppBrowser, openLink } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
 import { showSnackbar } from '../../../../platform/toast';
@@ -27,26 +27,10 @@ function showJoinError(message: string): void {
   showSnackbar({ title: 'Error', message, backgroundColor: SLATE, textColor: wColor, position: 'bottom', margin: 14 });
 }
 
-/**
- * The channel link as an address the app may hand to another application: https or tg only
- * (schemes compare case-insensitively; the parser lower-cases them). Null for anything else.
- */
-export function channelAddress(link: string): string | null {
-  let address: URL;
-  try {
-    address = new URL(link);
-  } catch {
-    return null;
-  }
-  if (address.protocol === 'https:') return address.hostname !== '' ? address.href : null;
-  if (address.protocol === 'tg:') return address.href;
-  return null;
-}
-
 /** Opens the channel in another application, or in the in-app browser when none takes it. */
 async function openChannel(address: string): Promise<void> {
   try {
-    const opened = await openExternal(address);
+    const opened = await openLink(address, LINK_SCHEMES.telegram);
     debugLog('🟢 Link Opened: ', opened);
     if (!opened) await openInAppBrowser(address);
   } catch (error) {
@@ -95,7 +79,7 @@ async function joinNow(home: HomeController): Promise<void> {
     return;
   }
   // The user is unlocked by now; only the link itself can still be refused.
-  const address = channelAddress(link);
+  const address = allowedLink(link, LINK_SCHEMES.telegram);
   if (address === null) {
     debugLog('🔴 Join link refused (not https or tg): ', link);
     showJoinError(kJoinLinkInvalid);

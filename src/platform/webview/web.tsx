@@ -1,0 +1,81 @@
+import { navigator, Page } from '../navigator';
+import { closeFor, type WebViewClose, type WebViewOpener, type WebViewOptions } from './types';
+
+const BAR_HEIGHT = 56;
+const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+/**
+ * A browser has no native web view: the page is an iframe on a page of its own. Only a page of
+ * the same origin tells its address, so the end and navigation checks apply to those alone.
+ */
+export class WebViewPage extends Page {
+  static readonly routeName = '/WebViewPage';
+
+  constructor(private readonly options: WebViewOptions) {
+    super();
+  }
+
+  private finish(result: WebViewClose): void {
+    if (this.route.isOnStack) this.route.close(result);
+  }
+
+  private onLoad(frame: HTMLIFrameElement): void {
+    let address: string;
+    try {
+      address = frame.contentWindow?.location.href ?? '';
+    } catch {
+      return;
+    }
+    if (address === '' || address === 'about:blank') return;
+    const result = closeFor(this.options, address);
+    if (result !== null) this.finish(result);
+  }
+
+  build() {
+    const { title, url, toolbarColor = '#000000' } = this.options;
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+        <header
+          style={{
+            flexShrink: 0,
+            height: BAR_HEIGHT,
+            paddingTop: 'env(safe-area-inset-top)',
+            boxSizing: 'content-box',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: toolbarColor,
+            color: '#fff',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => this.finish('closed')}
+            style={{ width: 48, height: 48, border: 0, background: 'none', color: 'inherit', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+          >
+            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+              <path d={ARROW_BACK} fill="currentColor" />
+            </svg>
+          </button>
+          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
+        </header>
+        <iframe
+          title={title}
+          src={url}
+          allow="camera; microphone; autoplay; fullscreen; display-capture"
+          onLoad={(event) => this.onLoad(event.currentTarget)}
+          style={{ flex: 1, width: '100%', border: 0, background: 'transparent' }}
+        />
+      </div>
+    );
+  }
+}
+
+export const iframeWebView = {
+  async openWebView(options) {
+    const result = await navigator.to(WebViewPage, [options]);
+    // The system back pops the page with no answer: that is the user closing it.
+    return result === 'ended' || result === 'refused' ? result : 'closed';
+  },
+} satisfies WebViewOpener;
