@@ -1,6 +1,6 @@
-import { ButtonBase } from '@mui/material';
 import { useScreen } from '../../../platform/device';
-import { primaryColor } from '../../conost/customColor';
+import { colors, radii } from '../../theme';
+import { GradientButton } from '../../widgets/gradient_button';
 import { CustomPoppinsText } from './customPoppinsText';
 
 export interface CustomButtonProps {
@@ -18,28 +18,16 @@ export interface CustomButtonProps {
 export function CustomButton({
   text,
   onTap,
-  borderRadius = 30,
+  borderRadius = radii.pill,
   borderColor = 'transparent',
-  startColor = primaryColor,
-  endColor = '#31AE71',
-  textColor = '#FFFFFF',
+  startColor = colors.primary,
+  endColor = colors.primaryLight,
+  textColor = colors.white,
 }: CustomButtonProps) {
   const { h } = useScreen();
   return (
-    <ButtonBase
-      onClick={onTap}
-      disableRipple={!onTap}
-      aria-disabled={!onTap}
-      style={{
-        width: '100%',
-        height: h(0.07),
-        borderRadius,
-        border: `1px solid ${borderColor}`,
-        background: `linear-gradient(to right, ${startColor}, ${endColor})`,
-        cursor: onTap ? 'pointer' : 'default',
-      }}
-    >
+    <GradientButton onClick={onTap} height={h(0.07)} radius={borderRadius} borderColor={borderColor} from={startColor} to={endColor} textColor={textColor}>
       <CustomPoppinsText text={text} color={textColor} />
-    </ButtonBase>
+    </GradientButton>
   );
 }

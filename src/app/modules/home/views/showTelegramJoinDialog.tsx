@@ -1,6 +1,5 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Telegram from '@mui/icons-material/Telegram';
-import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { allowedLink, LINK_SCHEMES, openInAppBrowser, openLink } from '../../../../platform/device';
@@ -8,6 +7,8 @@ import { debugLog } from '../../../../platform/log';
 import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
 import { showSnackbar } from '../../../../platform/toast';
 import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { colors, radii } from '../../../theme';
+import { BusyButton } from '../../../widgets/gradient_button';
 import type { HomeController } from '../controllers/home_controller';
 
 export const kJoinTitle = 'Join Our Telegram';
@@ -19,12 +20,9 @@ export const kJoinLinkMissing = 'Join link পাওয়া যায়নি
 export const kJoinFailed = 'Join update failed. Please try again.';
 export const kJoinLinkInvalid = 'Invalid join link.';
 
-const GREEN_DARK = '#02622F';
-const SLATE = '#1E293B';
-
 /** The gate's error snackbar: white on dark slate, at the bottom. */
 function showJoinError(message: string): void {
-  showSnackbar({ title: 'Error', message, backgroundColor: SLATE, textColor: wColor, position: 'bottom', margin: 14 });
+  showSnackbar({ title: 'Error', message, backgroundColor: colors.slate, textColor: wColor, position: 'bottom', margin: 14 });
 }
 
 /** Opens the channel in another application, or in the in-app browser when none takes it. */
@@ -139,7 +137,7 @@ const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home
           width: 94,
           height: 94,
           borderRadius: '50%',
-          background: `linear-gradient(135deg, ${primaryColor}, ${GREEN_DARK})`,
+          background: `linear-gradient(135deg, ${primaryColor}, ${colors.primaryDark})`,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -182,33 +180,23 @@ const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home
         <LockOutlined aria-hidden style={{ fontSize: 20, color: primaryColor, flexShrink: 0 }} />
         <span style={{ fontSize: 13, lineHeight: 1.45 }}>{kJoinUnlockNote}</span>
       </div>
-      <ButtonBase
-        aria-label={kJoinNow}
-        aria-busy={busy}
-        disabled={busy}
+      <BusyButton
+        ariaLabel={kJoinNow}
+        busy={busy}
+        busyLabel="Joining"
         onClick={() => {
           setTapRunning(true);
           void onJoinNowTapped(home).finally(() => setTapRunning(false));
         }}
-        style={{
-          marginTop: 20,
-          width: '100%',
-          height: 54,
-          borderRadius: 16,
-          background: `linear-gradient(90deg, ${primaryColor}, ${GREEN_DARK})`,
-          opacity: busy ? 0.6 : 1,
-          gap: 10,
-        }}
+        height={54}
+        radius={radii.button}
+        from={colors.primary}
+        to={colors.primaryDark}
+        style={{ marginTop: 20, gap: 10 }}
       >
-        {busy ? (
-          <CircularProgress size={24} thickness={4} style={{ color: wColor }} aria-label="Joining" />
-        ) : (
-          <>
-            <Telegram aria-hidden style={{ color: wColor, fontSize: 24 }} />
-            <span style={{ color: wColor, fontSize: 16, fontWeight: 900 }}>{kJoinNow}</span>
-          </>
-        )}
-      </ButtonBase>
+        <Telegram aria-hidden style={{ color: wColor, fontSize: 24 }} />
+        <span style={{ color: wColor, fontSize: 16, fontWeight: 900 }}>{kJoinNow}</span>
+      </BusyButton>
     </div>
   );
 });

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { colors, fonts } from '../theme';
+
+export interface EmptyStateProps {
+  /** The screen's own words ("No notification found."). */
+  text: string;
+  icon?: ReactNode;
+  /** A retry or a way onward, under the text. */
+  action?: ReactNode;
+  fontSize?: number;
+  color?: string;
+}
+
+/** What a list shows when it has nothing: centred in the room it is given. */
+export function EmptyState({ text, icon, action, fontSize = 14, color = colors.text }: EmptyStateProps) {
+  return (
+    <div
+      role="status"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 16,
+        textAlign: 'center',
+      }}
+    >
+      {icon}
+      <span style={{ fontFamily: fonts.body, fontSize, fontWeight: 500, color, whiteSpace: 'pre-line' }}>{text}</span>
+      {action}
+    </div>
+  );
+}
