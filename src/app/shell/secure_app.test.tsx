@@ -11,7 +11,6 @@ import { dragButton, INITIAL_BUTTON_POSITION } from './ai_button';
 import { AiButtonController } from './ai_button_controller';
 import { isAiButtonShown, openAiChat, SecureApp } from './secure_app';
 
-vi.mock('../modules/bottomnav/views/bottomnav_view', () => import('../../test/blank_bottomnav'));
 
 installFakeService();
 
@@ -149,8 +148,8 @@ describe('AI button gestures', () => {
   it('a tap opens the chat once and hides the button until the chat is closed', async () => {
     renderFrame();
     fireEvent.click(aiButtonElement()!);
-    expect(navigator.currentName).toBe('/AiChatPage');
     expect(aiButtonElement()).toBeNull();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/AiChatPage'));
     act(() => openAiChat(aiButton));
     expect(navigator.stack.filter((entry) => entry.name === '/AiChatPage')).toHaveLength(1);
 

@@ -4,8 +4,8 @@ import { onLifecycleChange, screenSize, type LifecycleState } from '../../platfo
 import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { authController } from '../modules/api/conostController';
+import { pages } from '../routes/pages';
 import type { AuthController } from '../modules/auth/controllers/auth_controller';
-import { AiChatPage } from '../modules/home/views/AiChatPage';
 import { AiButton, dragButton, INITIAL_BUTTON_POSITION, type ButtonPosition } from './ai_button';
 import { AiButtonController } from './ai_button_controller';
 import { AppBlockedView, AppSettingLoadingView } from './app_setting_views';
@@ -34,7 +34,7 @@ export function isAiButtonShown(state: ButtonLayerState): boolean {
  */
 export function openAiChat(aiButton: AiButtonController): void {
   aiButton.setVisible(false);
-  void navigator.to(AiChatPage, []).then(() => aiButton.setVisible(true));
+  void navigator.open(pages.AiChatPage, []).then(() => aiButton.setVisible(true));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry';
-import { Navigator, Page } from './navigator';
+import { loadedPage, Navigator, Page, pageEntry } from './navigator';
 
 class PageController {
   closes = 0;
@@ -133,7 +133,13 @@ describe('Navigator', () => {
     navigator.setRoutes([
       {
         name: '/splash',
-        page: () => new (pageType('/SplashView'))(registry),
+        page: loadedPage(
+          class extends pageType('/SplashView') {
+            constructor() {
+              super(registry);
+            }
+          },
+        ),
         binding: { dependencies: () => registry.lazyPut(PageController, () => (controller = new PageController())) },
       },
     ]);
@@ -246,5 +252,150 @@ describe('Navigator', () => {
     navigator.back();
     expect(controller!.closes).toBe(1);
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});
+
+/** A loader whose code arrives when the test says so. */
+function heldLoader<T>(type: T) {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const calls = vi.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        arrive = () => resolve(type);
+        fail = reject;
+      }),
+  );
+  return { load: calls, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+}
+
+class Detail extends Page {
+  static readonly routeName = '/Detail';
+  constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {
+    super();
+  }
+  build() {
+    return null;
+  }
+}
+
+describe('Navigator.open', () => {
+  it.each([
+    ['push', ['/Home', '/List', '/Detail']],
+    ['off', ['/Home', '/Detail']],
+    ['offAll', ['/Detail']],
+  ] as const)('loads the page, then places it like %s, with its arguments and transition', async (mode, stack) => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Home'), [registry]);
+    void navigator.to(pageType('/List'), [registry]);
+    const held = heldLoader(Detail);
+    const entry = pageEntry('/Detail', held.load);
+    const opened = navigator.open(entry, [7, 'Forex'], { transition: 'fade', mode });
+    expect(navigator.currentName).toBe('/List');
+    expect(navigator.loadingPages).toBe(1);
+    held.arrive();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/Detail'));
+    expect(navigator.loadingPages).toBe(0);
+    expect(navigator.stack.map((route) => route.name)).toEqual(stack);
+    const page = navigator.current!.page as Detail;
+    expect([page.id, page.title, navigator.current!.transition]).toEqual([7, 'Forex', 'fade']);
+    navigator.current!.close('done');
+    await expect(opened).resolves.toBe('done');
+  });
+
+  it('opens a page loaded before at once, and never loads it twice', async () => {
+    const { navigator } = setup();
+    const held = heldLoader(Detail);
+    const entry = pageEntry('/Detail', held.load);
+    void navigator.open(entry, [1, 'a']);
+    held.arrive();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/Detail'));
+    navigator.remove(navigator.current!);
+    void navigator.open(entry, [2, 'b']);
+    expect(navigator.currentName).toBe('/Detail');
+    expect(held.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing, and loads nothing, when that page is already on top', async () => {
+    const { navigator } = setup();
+    void navigator.offAll(Detail, [1, 'a']);
+    const held = heldLoader(Detail);
+    await expect(navigator.open(pageEntry('/Detail', held.load), [2, 'b'])).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+    expect(held.load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the user went back', (navigator: Navigator) => navigator.back()],
+    ['another page was pushed', (navigator: Navigator, registry: Registry) => void navigator.to(pageType('/Other'), [registry])],
+  ])('drops the open when %s while the code was loading', async (_case, move) => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Home'), [registry]);
+    void navigator.to(pageType('/List'), [registry]);
+    const held = heldLoader(Detail);
+    const opened = navigator.open(pageEntry('/Detail', held.load), [1, 'a'], { mode: 'offAll' });
+    move(navigator, registry);
+    const before = navigator.stack.map((route) => route.name);
+    held.arrive();
+    await expect(opened).resolves.toBeUndefined();
+    expect(navigator.stack.map((route) => route.name)).toEqual(before);
+  });
+
+  it('keeps the stack when the code fails to load, and loads again at the next open', async () => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Home'), [registry]);
+    const held = heldLoader(Detail);
+    const entry = pageEntry('/Detail', held.load);
+    const first = navigator.open(entry, [1, 'a']);
+    held.fail(new Error('chunk lost'));
+    await expect(first).resolves.toBeUndefined();
+    expect([navigator.currentName, navigator.loadingPages]).toEqual(['/Home', 0]);
+    void navigator.open(entry, [1, 'a']);
+    held.arrive();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/Detail'));
+    expect(held.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a loaded page whose route name is not the entry\'s', async () => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Home'), [registry]);
+    const entry = pageEntry('/Details', () => Promise.resolve(Detail));
+    await expect(entry.load()).rejects.toThrow('/Details loaded a page named /Detail');
+    await expect(navigator.open(entry, [1, 'a'])).resolves.toBeUndefined();
+    expect(navigator.currentName).toBe('/Home');
+  });
+
+  it('enters a named route whose page is not loaded yet once its code has arrived', async () => {
+    const { registry, navigator } = setup();
+    const Main = class extends pageType('/BottomnavView') {
+      constructor() {
+        super(registry);
+      }
+    };
+    const held = heldLoader(Main);
+    navigator.setRoutes([{ name: '/bottomnav', page: pageEntry('/BottomnavView', held.load) }]);
+    void navigator.offAllNamed('/bottomnav');
+    expect(navigator.stack).toHaveLength(0);
+    held.arrive();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/bottomnav'));
+  });
+});
+
+describe('Navigator.open, tapped twice while the code loads', () => {
+  it('opens one page, and both taps settle with its result', async () => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/Home'), [registry]);
+    const held = heldLoader(Detail);
+    const entry = pageEntry('/Detail', held.load);
+    const first = navigator.open(entry, [1, 'a']);
+    const second = navigator.open(entry, [1, 'a']);
+    held.arrive();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/Detail'));
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/Home', '/Detail']);
+    navigator.current!.close('closed');
+    await expect(Promise.all([first, second])).resolves.toEqual(['closed', 'closed']);
   });
 });

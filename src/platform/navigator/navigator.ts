@@ -1,5 +1,6 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { debugLog } from '../log';
 import { registry, type Registry } from '../registry';
 
 /** How a page enters the screen. */
@@ -20,15 +21,68 @@ export abstract class Page {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- page constructors take any arguments
 export type PageType<A extends unknown[] = any[]> = (new (...args: A) => Page) & { readonly routeName: string };
 
+/**
+ * A page type whose code loads on first use. The route name is known before the code is, so
+ * "already on top" is decided without loading anything.
+ */
+export interface PageEntry<A extends unknown[] = []> {
+  readonly routeName: string;
+  load(): Promise<PageType<A>>;
+  /** The type once a load has finished; opening it then takes no wait at all. */
+  readonly loaded?: PageType<A> | undefined;
+}
+
+/**
+ * An entry that loads its page once. A failed load is forgotten, so the next open tries again
+ * (a chunk that failed to arrive is not cached as a failure).
+ */
+export function pageEntry<T extends PageType>(routeName: string, loader: () => Promise<T>): PageEntry<ConstructorParameters<T>>;
+/** The same, with the page's arguments spelled out. */
+export function pageEntry<A extends unknown[]>(routeName: string, loader: () => Promise<PageType<A>>): PageEntry<A>;
+export function pageEntry<A extends unknown[]>(routeName: string, loader: () => Promise<PageType<A>>): PageEntry<A> {
+  let loaded: PageType<A> | undefined;
+  let loading: Promise<PageType<A>> | null = null;
+  return {
+    routeName,
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= loader().then(
+        (type) => {
+          if (type.routeName !== routeName) throw new Error(`${routeName} loaded a page named ${type.routeName}`);
+          loaded = type;
+          return type;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** An entry for a page that is part of the start-up code already. */
+export function loadedPage<A extends unknown[]>(type: PageType<A>): PageEntry<A> {
+  return { routeName: type.routeName, loaded: type, load: () => Promise.resolve(type) };
+}
+
 export interface NamedRoute {
   name: string;
-  page: () => Page;
+  page: PageEntry<[]>;
   /** Registers the route's controllers lazily; runs only when the route is entered by name. */
   binding?: { dependencies(): void };
 }
 
 export interface PushOptions {
   transition?: Transition;
+}
+
+export interface OpenOptions extends PushOptions {
+  /** push (the default), off (replace the top page) or offAll (replace the whole stack). */
+  mode?: 'push' | 'off' | 'offAll';
 }
 
 let nextKey = 1;
@@ -146,6 +200,10 @@ export type Layer = { kind: 'page'; entry: RouteEntry } | { kind: 'overlay'; han
 export class Navigator {
   stack: RouteEntry[] = [];
   overlays: OverlayHandle<unknown>[] = [];
+  /** Opens waiting for their page's code; the host shows a loading state meanwhile. */
+  loadingPages = 0;
+  /** Opens still waiting for code, so a second tap joins the first instead of being dropped. */
+  private readonly waiting = new Map<PageEntry<never>, { origin: RouteEntry | undefined; mode: string; result: Promise<unknown> }>();
   private routes = new Map<string, NamedRoute>();
   private readonly listeners = new Set<RouteListener>();
   private exitHandler: () => void = () => {};
@@ -154,6 +212,7 @@ export class Navigator {
     makeObservable<Navigator, 'setStack'>(this, {
       stack: observableShallow,
       overlays: observableShallow,
+      loadingPages: observable,
       current: computed,
       currentName: computed,
       layers: computed,
@@ -230,14 +289,58 @@ export class Navigator {
     return this.replace([...this.stack], type.routeName, options, () => new type(...args));
   }
 
-  /** Replaces the whole stack with a named route; only the initial route is entered this way. */
+  /**
+   * Opens a page from the page directory: its code is loaded first, then it is pushed (or
+   * replaces the top page or the stack) exactly like `to`, `off` and `offAll`. A push of the
+   * page already on top does nothing. When the page that asked is no longer on top once the
+   * code has arrived, the open is dropped (resolving with undefined): it was meant for a screen
+   * the user has left. A page loaded before opens at once, with no wait.
+   */
+  open<A extends unknown[]>(entry: PageEntry<A>, args: A, options: OpenOptions = {}): Promise<unknown> {
+    const mode = options.mode ?? 'push';
+    if (mode === 'push' && this.currentName === entry.routeName) return Promise.resolve(undefined);
+    const place = (type: PageType<A>): Promise<unknown> =>
+      mode === 'push' ? this.to(type, args, options) : mode === 'off' ? this.off(type, args, options) : this.offAll(type, args, options);
+    if (entry.loaded) return place(entry.loaded);
+    const origin = this.current;
+    const key = entry as PageEntry<never>;
+    const same = this.waiting.get(key);
+    if (same && same.origin === origin && same.mode === mode) return same.result;
+    runInAction(() => this.loadingPages++);
+    let placed: Promise<unknown> | undefined;
+    const arrived = entry.load().then(
+      (type) => {
+        if (this.current === origin) placed = place(type);
+      },
+      (error: unknown) => {
+        // The page stays where it was; a later tap loads again.
+        debugLog(`Page ${entry.routeName} failed to load: `, error);
+      },
+    );
+    const result = arrived
+      .finally(() => {
+        runInAction(() => this.loadingPages--);
+        if (this.waiting.get(key)?.result === result) this.waiting.delete(key);
+      })
+      .then(() => placed);
+    this.waiting.set(key, { origin, mode, result });
+    return result;
+  }
+
+  /**
+   * Replaces the whole stack with a named route; only the initial route is entered this way.
+   * A route whose page is part of the start-up code is entered at once.
+   */
   offAllNamed(name: string, options: PushOptions = {}): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route named ${name}`);
-    return this.replace([...this.stack], name, options, () => {
-      route.binding?.dependencies();
-      return route.page();
-    });
+    const enter = (type: PageType<[]>): Promise<unknown> =>
+      this.replace([...this.stack], name, options, () => {
+        route.binding?.dependencies();
+        return new type();
+      });
+    if (route.page.loaded) return enter(route.page.loaded);
+    return route.page.load().then((type) => runInAction(() => enter(type)));
   }
 
   /** Pops the top page, when there is one below it. */

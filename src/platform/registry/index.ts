@@ -15,6 +15,18 @@ export interface Controller {
   onClose?(): void;
 }
 
+/**
+ * A controller that holds something of the signed-in user. At every sign-in and logout the
+ * registry calls `resetUserState` on each one that is built, so no user sees another's data.
+ */
+export interface UserStateHolder {
+  resetUserState(): void;
+}
+
+function holdsUserState(instance: unknown): instance is UserStateHolder {
+  return typeof instance === 'object' && instance !== null && typeof (instance as Partial<UserStateHolder>).resetUserState === 'function';
+}
+
 // Constructors are the keys: minified builds rename classes, identities never change.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor shape may be a key
 export type ControllerType<T> = abstract new (...args: any[]) => T;
@@ -101,6 +113,16 @@ export class Registry {
       return build();
     } finally {
       this.ambientOwner = previous;
+    }
+  }
+
+  /**
+   * Forgets the signed-in user's data in every built controller, in registration order. A lazy
+   * registration not yet built holds nothing to forget and stays unbuilt.
+   */
+  resetUserState(): void {
+    for (const entry of [...this.entries.values()]) {
+      if (entry.built && holdsUserState(entry.instance)) entry.instance.resetUserState();
     }
   }
 

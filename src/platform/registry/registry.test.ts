@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Registry } from '.';
+import { Registry, type UserStateHolder } from '.';
 
 class Counter {
   inits = 0;
@@ -79,5 +79,39 @@ describe('Registry', () => {
 
   it('refuses a lookup of a type no one registered', () => {
     expect(() => new Registry().find(Counter)).toThrow(/not registered/);
+  });
+
+  it('resets the user state of every built holder, in registration order, and of nothing else', () => {
+    const registry = new Registry();
+    const resets: string[] = [];
+    class Feed implements UserStateHolder {
+      resetUserState() {
+        resets.push('feed');
+      }
+    }
+    class Drawer extends Feed {
+      override resetUserState() {
+        resets.push('drawer');
+      }
+    }
+    class Lazy extends Feed {
+      override resetUserState() {
+        resets.push('lazy');
+      }
+    }
+    registry.put(Feed, () => new Feed(), { owner: null });
+    registry.put(Counter, () => new Counter());
+    registry.runOwned('page-4', () => registry.put(Drawer, () => new Drawer()));
+    let built = 0;
+    registry.lazyPut(Lazy, () => {
+      built++;
+      return new Lazy();
+    });
+    registry.resetUserState();
+    expect(resets).toEqual(['feed', 'drawer']);
+    expect(built).toBe(0);
+    registry.releaseOwner('page-4');
+    registry.resetUserState();
+    expect(resets).toEqual(['feed', 'drawer', 'feed']);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { installFakeService, seen, server } from '../../../test/msw';
@@ -11,20 +11,6 @@ import { DrawerlistController } from '../drawerlist/controllers/drawerlist_contr
 import { User, Userprofile } from '../model/userProfile';
 import { CustomDrawer } from './CustomDrawer';
 import { blankPage } from '../../../test/pages';
-
-// The drawer reads only the session record; the real account controller would start polling.
-vi.mock('../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
-vi.mock('../home/views/home_view', async () => {
-  const { Page } = await import('../../../platform/navigator');
-  return {
-    HomeView: class HomeView extends Page {
-      static readonly routeName = '/HomeView';
-      build() {
-        return null;
-      }
-    },
-  };
-});
 
 installFakeService();
 
@@ -77,11 +63,11 @@ describe('the drawer rows', () => {
     ['Review', '/Review', 'leftToRight'],
     ['Support', '/SupportView', 'leftToRight'],
     ['Setting', '/SettingView', 'leftToRight'],
-  ])('"%s" pushes %s on top of the current page', (title, route, transition) => {
+  ])('"%s" pushes %s on top of the current page', async (title, route, transition) => {
     server.use(http.get(kReviewList, () => HttpResponse.json({ reviews: [] })));
     showDrawer(rahim);
     fireEvent.click(screen.getByRole('button', { name: title }));
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/BottomnavView', route]);
+    await waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/BottomnavView', route]));
     expect(navigator.current!.transition).toBe(transition);
   });
 
@@ -109,19 +95,22 @@ describe('the drawer rows', () => {
     expect(gaps.map((gap) => Math.round((gap / H) * 1000))).toEqual([25, 25, 25, 15, 25, 25, 25, 25, 25, 25, 35]);
   });
 
-  it('creates a new page at each tap: a second tap after going back pushes again', () => {
+  it('creates a new page at each tap: a second tap after going back pushes again', async () => {
     showDrawer(rahim);
     fireEvent.click(screen.getByRole('button', { name: 'Blog' }));
+    await waitFor(() => expect(navigator.currentName).toBe('/BlogView'));
     const first = navigator.current!.page;
     act(() => void navigator.back());
     fireEvent.click(screen.getByRole('button', { name: 'Blog' }));
     expect(navigator.current!.page).not.toBe(first);
+    expect(navigator.currentName).toBe('/BlogView');
   });
 
   it('"Review" loads the review list itself, even when the page is closed at once', async () => {
     server.use(http.get(kReviewList, () => HttpResponse.json({ reviews: [{ id: 1, title: 'Great' }] })));
     showDrawer(rahim);
     fireEvent.click(screen.getByRole('button', { name: 'Review' }));
+    await waitFor(() => expect(navigator.currentName).toBe('/Review'));
     act(() => navigator.current!.close());
     const drawer = registry.find(DrawerlistController);
     await waitFor(() => expect(drawer.reviews).toEqual([{ id: 1, title: 'Great' }]));

@@ -11,23 +11,13 @@ import SupportIcon from '@mui/icons-material/Support';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { Fragment, useState } from 'react';
 import { useScreen } from '../../../platform/device';
-import { useNavigator, type Navigator, type PageType, type Transition } from '../../../platform/navigator';
+import { useNavigator, type Navigator, type PageEntry, type Transition } from '../../../platform/navigator';
 import { assetUrl } from '../../common/assets';
 import { asText } from '../../common/parse';
 import { settings } from '../../config/settings';
 import { wColor } from '../../conost/customColor';
+import { pages } from '../../routes/pages';
 import { authController, drawerlistController } from '../api/conostController';
-import { BlogView } from '../blog/views/blog_view';
-import { CategoriesView } from '../Categories/views/categories_view';
-import { DashboardView } from '../dashboard/views/dashboard_view';
-import { FavoriteView } from '../drawerlist/views/favorite_view';
-import { MeetingView } from '../drawerlist/views/meeting_view';
-import { Review } from '../drawerlist/views/review';
-import { SettingView } from '../drawerlist/views/setting_view';
-import { SupportView } from '../drawerlist/views/support_view';
-import { HomeView } from '../home/views/home_view';
-import { ProfileView } from '../profile/views/profile_view';
-import { ProviderprofileView } from '../providers/views/providerprofile_view';
 import { CustomDrawerRow } from './CustomDrawerRow';
 import { customPoppinsText } from './customPoppinsText';
 
@@ -36,7 +26,7 @@ export const DEFAULT_AVATAR = 'asset/user (1).png';
 interface DrawerEntry {
   title: string;
   icon: typeof SvgIcon;
-  page: PageType<[]>;
+  page: PageEntry<[]>;
   transition: Transition;
   /** The gap below the row, as a fraction of the window height. */
   gapAfter: number;
@@ -44,33 +34,28 @@ interface DrawerEntry {
   after?: () => void;
 }
 
-/**
- * The rows, top to bottom. A function, not a constant: several of these pages host the drawer
- * themselves, so their classes are not yet defined while this module is first evaluated.
- */
-export function drawerEntries(): readonly DrawerEntry[] {
-  return [
-    { title: 'Home', icon: HomeIcon, page: HomeView, transition: 'fadeIn', gapAfter: 0.025 },
-    { title: 'Dashboard', icon: DashboardIcon, page: DashboardView, transition: 'leftToRight', gapAfter: 0.025 },
-    { title: 'Category', icon: CategoryIcon, page: CategoriesView, transition: 'leftToRight', gapAfter: 0.025 },
-    { title: 'Edit Profile', icon: PersonIcon, page: ProfileView, transition: 'leftToRight', gapAfter: 0.015 },
-    { title: 'Class Schedules', icon: MeetingRoomOutlined, page: MeetingView, transition: 'leftToRight', gapAfter: 0.025 },
-    { title: 'Favorite', icon: FavoriteIcon, page: FavoriteView, transition: 'leftToRight', gapAfter: 0.025 },
-    { title: 'Blog', icon: LibraryBooksRounded, page: BlogView, transition: 'leftToRight', gapAfter: 0.025 },
-    { title: 'Provider', icon: PersonIcon, page: ProviderprofileView, transition: 'leftToRight', gapAfter: 0.025 },
-    {
-      title: 'Review',
-      icon: RateReviewOutlined,
-      page: Review,
-      transition: 'leftToRight',
-      gapAfter: 0.025,
-      // The drawer's own request: it fills the list even when the page is closed at once.
-      after: () => void drawerlistController().getReviewList(),
-    },
-    { title: 'Support', icon: SupportIcon, page: SupportView, transition: 'leftToRight', gapAfter: 0.025 },
-    { title: 'Setting', icon: SettingsIcon, page: SettingView, transition: 'leftToRight', gapAfter: 0.035 },
-  ];
-}
+/** The rows, top to bottom. */
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  { title: 'Home', icon: HomeIcon, page: pages.HomeView, transition: 'fadeIn', gapAfter: 0.025 },
+  { title: 'Dashboard', icon: DashboardIcon, page: pages.DashboardView, transition: 'leftToRight', gapAfter: 0.025 },
+  { title: 'Category', icon: CategoryIcon, page: pages.CategoriesView, transition: 'leftToRight', gapAfter: 0.025 },
+  { title: 'Edit Profile', icon: PersonIcon, page: pages.ProfileView, transition: 'leftToRight', gapAfter: 0.015 },
+  { title: 'Class Schedules', icon: MeetingRoomOutlined, page: pages.MeetingView, transition: 'leftToRight', gapAfter: 0.025 },
+  { title: 'Favorite', icon: FavoriteIcon, page: pages.FavoriteView, transition: 'leftToRight', gapAfter: 0.025 },
+  { title: 'Blog', icon: LibraryBooksRounded, page: pages.BlogView, transition: 'leftToRight', gapAfter: 0.025 },
+  { title: 'Provider', icon: PersonIcon, page: pages.ProviderprofileView, transition: 'leftToRight', gapAfter: 0.025 },
+  {
+    title: 'Review',
+    icon: RateReviewOutlined,
+    page: pages.Review,
+    transition: 'leftToRight',
+    gapAfter: 0.025,
+    // The drawer's own request: it fills the list even when the page is closed at once.
+    after: () => void drawerlistController().getReviewList(),
+  },
+  { title: 'Support', icon: SupportIcon, page: pages.SupportView, transition: 'leftToRight', gapAfter: 0.025 },
+  { title: 'Setting', icon: SettingsIcon, page: pages.SettingView, transition: 'leftToRight', gapAfter: 0.035 },
+];
 
 /** The avatar's address; a session without a picture gives ".../null", which fails to load. */
 export function avatarAddress(profileImage: string | undefined): string {
@@ -79,7 +64,7 @@ export function avatarAddress(profileImage: string | undefined): string {
 
 function open(navigator: Navigator, entry: DrawerEntry): void {
   // A new page object per tap; the drawer stays open underneath.
-  void navigator.to(entry.page, [], { transition: entry.transition });
+  void navigator.open(entry.page, [], { transition: entry.transition });
   entry.after?.();
 }
 
@@ -110,7 +95,7 @@ export function CustomDrawer() {
       <div aria-hidden style={{ height: h(0.02), flexShrink: 0 }} />
       {customPoppinsText({ text: asText(user?.name), fontSize: h(0.022), color: wColor, fontWeight: 600 })}
       <div aria-hidden style={{ height: h(0.03), flexShrink: 0 }} />
-      {drawerEntries().map((entry) => (
+      {DRAWER_ENTRIES.map((entry) => (
         <Fragment key={entry.title}>
           <CustomDrawerRow title={entry.title} icon={entry.icon} onTap={() => open(navigator, entry)} />
           <div aria-hidden style={{ height: h(entry.gapAfter), flexShrink: 0 }} />

@@ -8,7 +8,6 @@ import { kAppOnOff } from '../../api/api_endpoints';
 import { User, Userprofile } from '../../model/userProfile';
 import { AuthController, DEFAULT_APP_MESSAGE, USERPROFILE_KEY } from './auth_controller';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

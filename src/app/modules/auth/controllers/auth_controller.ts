@@ -7,16 +7,12 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { navigator } from '../../../../platform/navigator';
-import { registry, type ControllerType } from '../../../../platform/registry';
+import { registry, type UserStateHolder } from '../../../../platform/registry';
 import { getSessionStore, type KeyValueStore } from '../../../../platform/storage';
 import { showToast } from '../../../../platform/toast';
+import { pages, prefetchPages } from '../../../routes/pages';
 import { kAppOnOff, kEmailLogin, kLogOut } from '../../api/api_endpoints';
-import { BottomnavView } from '../../bottomnav/views/bottomnav_view';
-import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { LiveTvController } from '../../liveTV/controller/liveTvController';
 import { Userprofile } from '../../model/userProfile';
-import { LoginView } from '../views/login_view';
 
 export const USERPROFILE_KEY = 'userprofile';
 export const TOKEN_KEY = 'token';
@@ -30,14 +26,6 @@ const LOGIN_FAILED = 'Login failed';
 function replyMessage(body: Record<string, unknown>): string | undefined {
   const message = body['message'];
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/** Forgets what the previous user's session filled in the long-lived controllers. */
-function resetUserStates(): void {
-  const holders: ControllerType<{ resetUserState(): void }>[] = [HomeController, DrawerlistController, LiveTvController];
-  for (const type of holders) {
-    if (registry.isRegistered(type)) registry.find(type).resetUserState();
-  }
 }
 
 /** What one availability check concluded. */
@@ -69,8 +57,11 @@ export function readAppSetting(rawText: string): AppAvailability {
   };
 }
 
+/** The registered account controller: the bearer token is `authController().userprofile.token`. */
+export const authController = (): AuthController => registry.find(AuthController);
+
 /** The signed-in user's session, its storage, and the service's availability switch. */
-export class AuthController {
+export class AuthController implements UserStateHolder {
   readonly httpClient: HttpClient = createHttpClient();
   preferences: KeyValueStore | null = null;
 
@@ -140,6 +131,7 @@ export class AuthController {
       setUserprofile: action,
       obscureLog: action,
       obscurePhoneLog: action,
+      resetUserState: action,
     });
   }
 
@@ -243,6 +235,30 @@ export class AuthController {
     }
   }
 
+  /**
+   * Forgets what was typed for the previous session: the registration form, the password and
+   * the one-time code. The session record itself is set by sign-in and logout, not here.
+   */
+  resetUserState(): void {
+    for (const field of [
+      this.nameController,
+      this.phoneController,
+      this.emailController,
+      this.passwordController,
+      this.confirmPasswordController,
+      this.loginPasswordController,
+    ]) {
+      field.clear();
+    }
+    this.nameError = '';
+    this.phoneError = '';
+    this.emailError = '';
+    this.passwordError = '';
+    this.confirmPasswordError = '';
+    this.registerResponse = {};
+    this.otpCode = '';
+  }
+
   obscureLog(): void {
     this.obscureLogin = !this.obscureLogin;
   }
@@ -264,6 +280,8 @@ export class AuthController {
       this.loginEmailError = '';
       this.loginPasswordError = '';
     });
+    // The main screen's code arrives while the service answers.
+    const mainScreen = prefetchPages(pages.BottomnavView);
     try {
       debugLog('Login request: ', login, ' → ', kEmailLogin);
       const reply = await this.httpClient.post(kEmailLogin, { login, password });
@@ -289,12 +307,14 @@ export class AuthController {
       this.setUserprofile(profile);
       debugLog('👤 User Name: ', profile.user?.name ?? null);
       debugLog('📧 Email: ', profile.user?.email ?? null);
-      resetUserStates();
+      registry.resetUserState();
       showToast('Login Success', { kind: 'success', position: 'bottom', fontSize: 16 });
       this.loginEmailController.clear();
       this.loginPhoneController.clear();
       this.loginPasswordController.clear();
-      void navigator.offAll(BottomnavView, [], { transition: 'leftToRight' });
+      // The buttons stay busy until the main screen is there.
+      await mainScreen;
+      void navigator.open(pages.BottomnavView, [], { transition: 'leftToRight', mode: 'offAll' });
     } catch (error) {
       debugLog('Login error: ', error, '\n', error instanceof Error ? (error.stack ?? '') : '');
       showToast('Login Failed', { kind: 'error', fontSize: 16 });
@@ -313,6 +333,9 @@ export class AuthController {
   }
 
   private async logOut(): Promise<void> {
+    // Loaded alongside the request, so the stack is replaced at once and the sign-out cannot
+    // be dropped by a move the user makes while a download runs.
+    const loginScreen = prefetchPages(pages.LoginView);
     let outcome: 'done' | 'refused' | 'failed';
     try {
       const reply = await this.httpClient.get(kLogOut, {
@@ -330,10 +353,11 @@ export class AuthController {
       outcome = 'failed';
     }
     await this.clearSession();
-    resetUserStates();
+    registry.resetUserState();
+    await loginScreen;
     // Dialogs of the old stack (the settings page's "Confirm Logout") go with it.
     for (const overlay of [...navigator.overlays]) overlay.close(undefined);
-    void navigator.offAll(LoginView, [], { transition: 'fadeIn' });
+    void navigator.open(pages.LoginView, [], { transition: 'fadeIn', mode: 'offAll' });
     if (outcome === 'done') showToast('You have been logged out successfully.', { kind: 'success' });
     else if (outcome === 'refused') showToast('Logout failed.');
     else showToast('Something went wrong during logout.', { kind: 'error' });

@@ -1,4 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
 import { onRequestSent, type SentRequest } from '../../../../platform/http';
@@ -16,11 +17,42 @@ import { User, Userprofile } from '../../model/userProfile';
 import { AuthController, TOKEN_KEY, USERPROFILE_KEY } from './auth_controller';
 import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
-
 installFakeService();
 
 const StartPage = blankPage('/StartPage');
+
+class PageHeldState {
+  resetUserState() {
+    resets.push('PageHeldState');
+  }
+}
+
+/** What the previous session typed into the account controller's other forms. */
+function typeIntoForms(auth: AuthController) {
+  auth.nameController.setText('Rahim');
+  auth.phoneController.setText('01711000001');
+  auth.emailController.setText('rahim@example.com');
+  auth.passwordController.setText('secret123');
+  auth.confirmPasswordController.setText('secret123');
+  runInAction(() => {
+    auth.emailError = 'Email is required';
+    auth.otpCode = '123456';
+    auth.registerResponse = { status: true };
+  });
+}
+
+function formsLeft(auth: AuthController) {
+  return {
+    texts: [auth.nameController, auth.phoneController, auth.emailController, auth.passwordController, auth.confirmPasswordController, auth.loginPasswordController].map(
+      (field) => field.text,
+    ),
+    emailError: auth.emailError,
+    otpCode: auth.otpCode,
+    registerResponse: auth.registerResponse,
+  };
+}
+
+const emptyForms = { texts: ['', '', '', '', '', ''], emailError: '', otpCode: '', registerResponse: {} };
 
 // The devservice's first sample user, without the password the service keeps.
 const { password: _password, ...sampleUser } = users[0]!;
@@ -42,6 +74,8 @@ beforeEach(() => {
   for (const [type, name] of holders) {
     registry.put(type, () => ({ resetUserState: () => void resets.push(name) }), { owner: null });
   }
+  // One a page registered: no list names it, the registry finds it.
+  registry.put(PageHeldState, () => new PageHeldState(), { owner: 'route-page' });
   store = new MemoryStore();
   setSessionStoreForTests(store);
   messenger.clearForTests();
@@ -54,8 +88,15 @@ afterEach(() => setLogSink(null));
 
 const toasts = () => messenger.items.map((item) => [item.text, item.background]);
 
-function filledController() {
+/** The registered account controller, as start-up makes it, without its availability poll. */
+function registeredController() {
   const auth = new AuthController();
+  auth.onInit = () => {};
+  return registry.put(AuthController, () => auth, { owner: null });
+}
+
+function filledController() {
+  const auth = registeredController();
   auth.loginEmailController.setText('  rahim@example.com ');
   auth.loginPhoneController.setText(' 01711000001 ');
   auth.loginPasswordController.setText('  secret123  ');
@@ -85,15 +126,17 @@ describe('tryEmailLogin', () => {
   it('stores the session, clears the form and replaces the stack with the main screen', async () => {
     server.use(http.post(kEmailLogin, reply(signedIn)));
     const auth = filledController();
+    typeIntoForms(auth);
     auth.obscureLog();
     await auth.tryEmailLogin(true);
+    expect(formsLeft(auth)).toEqual(emptyForms);
     expect(toasts()).toEqual([['Login Success', ToastColors.success]]);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/BottomnavView']);
     expect(auth.userprofile.token).toBe('tok-1');
     expect(JSON.parse(store.data.get(USERPROFILE_KEY)!)).toEqual(Userprofile.fromJson(signedIn).toJson());
     expect([auth.loginEmailController.text, auth.loginPhoneController.text, auth.loginPasswordController.text]).toEqual(['', '', '']);
     expect([auth.obscureLogin, auth.obscurePhoneLogin]).toEqual([false, true]);
-    expect(resets.sort()).toEqual(['DrawerlistController', 'HomeController', 'LiveTvController']);
+    expect(resets.sort()).toEqual(['DrawerlistController', 'HomeController', 'LiveTvController', 'PageHeldState']);
     expect(logLines.join('\n')).not.toContain('tok-1');
   });
 
@@ -198,7 +241,7 @@ describe('logOutGet', () => {
   function signedInController() {
     store.data.set(USERPROFILE_KEY, JSON.stringify(signedIn));
     store.data.set(TOKEN_KEY, 'otp-token');
-    const auth = new AuthController();
+    const auth = registeredController();
     auth.setUserprofile(new Userprofile({ token: 'tok-1', user: new User({ id: 1 }) }));
     return auth;
   }
@@ -225,15 +268,17 @@ describe('logOutGet', () => {
   ])('%s signs the device out', async (_case, handler, text, colour) => {
     server.use(http.get(kLogOut, handler));
     const auth = signedInController();
+    typeIntoForms(auth);
     const dialog = navigator.showDialog(() => null, { barrierDismissible: false });
     await auth.logOutGet();
+    expect(formsLeft(auth)).toEqual(emptyForms);
     expect(toasts()).toEqual([[text, colour]]);
     expect(auth.userprofile.toJson()).toEqual(new Userprofile().toJson());
     expect(store.data.get(USERPROFILE_KEY)).toBe('');
     expect(store.data.has(TOKEN_KEY)).toBe(false);
     expect(navigator.stack.map((entry) => [entry.name, entry.transition])).toEqual([['/LoginView', 'fadeIn']]);
     expect(dialog.isOpen).toBe(false);
-    expect(resets.sort()).toEqual(['DrawerlistController', 'HomeController', 'LiveTvController']);
+    expect(resets.sort()).toEqual(['DrawerlistController', 'HomeController', 'LiveTvController', 'PageHeldState']);
     expect(auth.logoutResponse).toEqual(text.startsWith('You have') ? { status: 'success', message: 'Logged out successfully.' } : {});
   });
 

@@ -9,8 +9,6 @@ import { kEmailLogin } from '../../api/api_endpoints';
 import { AuthController } from '../controllers/auth_controller';
 import { LoginView } from './login_view';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
-
 installFakeService();
 
 let auth: AuthController;
@@ -21,8 +19,9 @@ beforeEach(() => {
   auth.onInit = () => {};
   registry.put(AuthController, () => auth, { owner: null });
   messenger.clearForTests();
+  // The stack first: the main screen a previous test signed in to must not mount and load.
+  void navigator.offAll(LoginView, []);
   render(<NavigatorHost />);
-  act(() => void navigator.offAll(LoginView, []));
 });
 
 const page = () => within(document.querySelector('[data-route="/LoginView"]') as HTMLElement);
@@ -88,10 +87,10 @@ describe('LoginView', () => {
     ['Email', 'Forget Password?', '/ForgetPasswordFirstStep', 'default'],
     ['Phone', 'Signup', '/RegisterView', 'leftToRight'],
     ['Phone', 'Forget Password?', '/ForgetPasswordFirstStep', 'leftToRight'],
-  ] as const)('the %s tab\'s "%s" opens %s (%s)', (tab, link, route, transition) => {
+  ] as const)('the %s tab\'s "%s" opens %s (%s)', async (tab, link, route, transition) => {
     openTab(tab);
     fireEvent.click(page().getByRole('button', { name: link }));
-    expect([navigator.currentName, navigator.current!.transition]).toEqual([route, transition]);
+    await vi.waitFor(() => expect([navigator.currentName, navigator.current!.transition]).toEqual([route, transition]));
     expect(document.querySelector(`[data-route="${route}"]`)).not.toBeNull();
   });
 

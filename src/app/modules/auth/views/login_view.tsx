@@ -10,15 +10,14 @@ import { GoogleAuthService } from '../../../../google_auth_service';
 import { useScreen } from '../../../../platform/device';
 import { Page, usePageController, useNavigator, type Transition } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
+import { pages } from '../../../routes/pages';
 import { bgColor, primaryColor, wColor } from '../../../conost/customColor';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomTextFiled } from '../../customWidget/CustomTextFiled';
 import { LoginBoxContainer } from '../../customWidget/LoginBoxConrtainer';
-import { ForgetPasswordFirstStep } from '../../resetpassword/views/forget_password_first_step';
 import { AuthController } from '../controllers/auth_controller';
-import { RegisterView } from './register_view';
 
 export const FACEBOOK_TILE = 'asset/facebook (2).png';
 export const GOOGLE_TILE = 'asset/google.png';
@@ -209,13 +208,13 @@ function FormFooter({ forgetTransition }: { forgetTransition: Transition }) {
       <CustomHeight factor={0.02} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
         {customPoppinsText({ text: 'Don’t have an account?', fontSize: h(0.016), fontWeight: 400 })}
-        <ButtonBase onClick={() => void navigator.to(RegisterView, [], { transition: 'leftToRight' })}>
+        <ButtonBase onClick={() => void navigator.open(pages.RegisterView, [], { transition: 'leftToRight' })}>
           {customPoppinsText({ text: 'Signup', fontSize: h(0.016), color: primaryColor })}
         </ButtonBase>
       </div>
       <CustomHeight factor={0.015} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase onClick={() => void navigator.to(ForgetPasswordFirstStep, [], { transition: forgetTransition })}>
+        <ButtonBase onClick={() => void navigator.open(pages.ForgetPasswordFirstStep, [], { transition: forgetTransition })}>
           {customPoppinsText({ text: 'Forget Password?', fontSize: h(0.016), color: primaryColor })}
         </ButtonBase>
       </div>

@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sampleReviews from '../../../../../devservice/data/reviews.json';
 import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
@@ -9,9 +9,6 @@ import { kReviewList } from '../../api/api_endpoints';
 import { User } from '../../model/userProfile';
 import { DrawerlistController } from './drawerlist_controller';
 import { registerSession } from '../../../../test/session';
-
-// Only the session's token is read here; the real account controller starts its own polling.
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 
@@ -84,11 +81,24 @@ describe('getReviewList', () => {
   });
 });
 
-it('resetUserState forgets the reviews', () => {
-  const drawer = new DrawerlistController();
-  drawer.reviews = earlier;
-  drawer.resetUserState();
-  expect(drawer.reviews).toEqual([]);
+describe('resetUserState', () => {
+  it('forgets the reviews', () => {
+    const drawer = new DrawerlistController();
+    drawer.reviews = earlier;
+    drawer.resetUserState();
+    expect(drawer.reviews).toEqual([]);
+  });
+
+  it('drops a reply of the previous session that lands after the reset', async () => {
+    signIn('tok-old');
+    server.use(http.get(kReviewList, async () => (await delay(20), HttpResponse.json({ reviews: [{ id: 1, title: 'Old user' }] }))));
+    const drawer = new DrawerlistController();
+    const load = drawer.getReviewList();
+    drawer.resetUserState();
+    await load;
+    expect(drawer.reviews).toEqual([]);
+    expect(drawer.reviewListLoading).toBe(false);
+  });
 });
 
 it('a review reply of the previous session that lands after the reset writes nothing', async () => {

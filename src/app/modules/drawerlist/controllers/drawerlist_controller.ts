@@ -3,7 +3,7 @@ import { ListLoad } from '../../../common/list_load';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { kReviewList } from '../../api/api_endpoints';
-import { authController } from '../../api/conostController';
+import { authController } from '../../auth/controllers/auth_controller';
 
 /** One review as the service sends it. */
 export type ReviewRecord = Record<string, unknown>;

@@ -10,8 +10,6 @@ import { User } from '../../model/userProfile';
 import { AiQuizController, kAiGreeting } from './AiQuizController';
 import { registerSession } from '../../../../test/session';
 
-// Only the session's token is read here; the real account controller starts its own polling.
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 

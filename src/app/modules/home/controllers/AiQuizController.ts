@@ -6,7 +6,7 @@ import { bearer, createHttpClient, HttpError, isJsonMap, type HttpClient } from 
 import { debugLog } from '../../../../platform/log';
 import { showToast } from '../../../../platform/toast';
 import { kAppAiAssistant } from '../../api/api_endpoints';
-import { authController } from '../../api/conostController';
+import { authController } from '../../auth/controllers/auth_controller';
 
 /** One bubble of the chat: "user" for the user's own text, "ai" for all the assistant side shows. */
 export type ChatMessage = { role: 'user' | 'ai'; text: string };

@@ -30,7 +30,6 @@ import { DEMO_BANNER, HomeController } from './home_controller';
 import { SearchListController } from './searchController';
 import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

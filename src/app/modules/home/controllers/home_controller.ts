@@ -17,10 +17,10 @@ import {
 } from '../../api/api_endpoints';
 import { ListLoad } from '../../../common/list_load';
 import { RequestSequence } from '../../../common/request_sequence';
-import { authController } from '../../api/conostController';
+import { pages, prefetchPages } from '../../../routes/pages';
+import { authController } from '../../auth/controllers/auth_controller';
 import { BlogController } from '../../blog/controllers/blog_controller';
 import { Userprofile } from '../../model/userProfile';
-import { CoursedetailsView } from '../views/coursedetails_view';
 import { recordList, SearchListController, type Course } from './searchController';
 
 export type JsonRecord = Record<string, unknown>;
@@ -242,6 +242,8 @@ export class HomeController {
     const origin = navigator.current;
     const address = kCourseDetails(id);
     runInAction(() => (this.openingCourseId = id));
+    // The page's code arrives while the service answers; taps stay ignored until it is open.
+    const detailsPage = prefetchPages(pages.CoursedetailsView);
     try {
       debugLog('Course details: ', address);
       const reply = await this.httpClient.get(address);
@@ -251,7 +253,8 @@ export class HomeController {
       if (!isJsonMap(course)) throw new Error('Course details "data" is not a record');
       if (!this.courseRequests.isLatest(ticket)) return;
       runInAction(() => (this.courseDetails = course));
-      if (navigator.current === origin) void navigator.to(CoursedetailsView, [{ ...course }], { transition: 'leftToRight' });
+      await detailsPage;
+      if (navigator.current === origin) void navigator.open(pages.CoursedetailsView, [{ ...course }], { transition: 'leftToRight' });
       debugLog(body);
     } catch (error) {
       debugLog(error);

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import courses from '../../../../../devservice/data/courses.json';
 import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
@@ -9,8 +9,6 @@ import { kClassList } from '../../api/api_endpoints';
 import { emptyClassesText, filterCourses, SearchListController } from './searchController';
 import { registerSession } from '../../../../test/session';
 
-// Only the session's token is read here.
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 

@@ -5,7 +5,7 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { kClassList } from '../../api/api_endpoints';
-import { authController } from '../../api/conostController';
+import { authController } from '../../auth/controllers/auth_controller';
 
 /** A course record as the service sends it. */
 export type Course = Record<string, unknown>;

@@ -11,7 +11,6 @@ import { AiQuizPage } from './QuizPage';
 import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
 
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 

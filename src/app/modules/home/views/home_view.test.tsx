@@ -17,7 +17,6 @@ import { HomeView } from './home_view';
 import { PULL_TRIGGER } from './pull_to_refresh';
 import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 
@@ -223,7 +222,7 @@ describe('HomeView', () => {
     serve();
     const page = await openHome();
     await userEvent.click(within(page).getByRole('button', { name }));
-    expect(navigator.currentName).toBe(route);
+    await vi.waitFor(() => expect(navigator.currentName).toBe(route));
     expect(navigator.current?.transition).toBe(transition);
   });
 

@@ -18,6 +18,7 @@ import { debugLog } from '../../../../platform/log';
 import { Page, useNavigator, usePageController, usePageShown, type Navigator, type OverlayHandle } from '../../../../platform/navigator';
 import { asText } from '../../../common/parse';
 import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { pages } from '../../../routes/pages';
 import { DrawerMenuButton, SideDrawer, SideDrawerController } from '../../../widgets/side_drawer';
 import { authController } from '../../api/conostController';
 import { CustomDrawer } from '../../customWidget/CustomDrawer';
@@ -26,12 +27,8 @@ import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { HomeController } from '../controllers/home_controller';
 import { SearchListController } from '../controllers/searchController';
 import { BannerCarousel } from './banner_carousel';
-import { CartView } from './cart_view';
 import { CourseGrid } from './course_grid';
-import { NotificationView } from './notification_view';
-import { PackagePage } from './PackagePage';
 import { PullToRefresh } from './pull_to_refresh';
-import { AiQuizPage } from './QuizPage';
 import { runTelegramGate } from './showTelegramJoinDialog';
 
 const GOLD = '#FFC107';
@@ -84,7 +81,7 @@ function HomeScreen() {
           <SearchBand search={search} navigator={navigator} />
           <div style={{ padding: '12px 16px 24px' }}>
             <SectionRow title="Featured Classes">
-              <QuizButton onTap={() => void navigator.to(AiQuizPage, [], { transition: 'rightToLeft' })} />
+              <QuizButton onTap={() => void navigator.open(pages.AiQuizPage, [], { transition: 'rightToLeft' })} />
             </SectionRow>
             <CustomHeight factor={0.01} />
             <BannerCarousel home={home} />
@@ -126,7 +123,7 @@ const HomeAppBar = observer(function HomeAppBar({ home, drawer, navigator }: { h
           {customPoppinsText({ text: asText(user?.email), fontSize: h(0.014), color: wColor, fontWeight: 400 })}
         </div>
       </div>
-      <IconButton aria-label="Cart" onClick={() => void navigator.to(CartView, [], { transition: 'leftToRight' })}>
+      <IconButton aria-label="Cart" onClick={() => void navigator.open(pages.CartView, [], { transition: 'leftToRight' })}>
         <ShoppingCartRounded style={{ color: wColor }} />
       </IconButton>
       <div style={{ width: w(0.05) }} />
@@ -134,7 +131,7 @@ const HomeAppBar = observer(function HomeAppBar({ home, drawer, navigator }: { h
         aria-label="Notifications"
         onClick={() => {
           void home.getNotificationList();
-          void navigator.to(NotificationView, [], { transition: 'leftToRight' });
+          void navigator.open(pages.NotificationView, [], { transition: 'leftToRight' });
         }}
       >
         <NotificationsRounded style={{ color: wColor }} />
@@ -172,7 +169,7 @@ const SearchBand = observer(function SearchBand({ search, navigator }: { search:
       </label>
       <ButtonBase
         className="home-package-button"
-        onClick={() => void navigator.to(PackagePage, [], { transition: 'rightToLeft' })}
+        onClick={() => void navigator.open(pages.PackagePage, [], { transition: 'rightToLeft' })}
         style={{
           height: 54,
           padding: '0 16px',

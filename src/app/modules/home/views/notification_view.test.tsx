@@ -13,7 +13,6 @@ import { NotificationView } from './notification_view';
 import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
 
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 

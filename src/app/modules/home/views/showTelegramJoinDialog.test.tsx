@@ -24,7 +24,6 @@ import {
 } from './showTelegramJoinDialog';
 import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

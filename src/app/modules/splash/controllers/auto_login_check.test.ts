@@ -7,7 +7,6 @@ import { installFakeService, seen } from '../../../../test/msw';
 import { AuthController, USERPROFILE_KEY } from '../../auth/controllers/auth_controller';
 import { autoLoginCheck } from './auto_login_check';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

@@ -1,8 +1,7 @@
 import { debugLog } from '../../../../platform/log';
 import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
+import { pages, prefetchPages } from '../../../routes/pages';
 import type { AuthController } from '../../auth/controllers/auth_controller';
-import { LoginView } from '../../auth/views/login_view';
-import { BottomnavView } from '../../bottomnav/views/bottomnav_view';
 
 export const SPLASH_HOLD_MS = 3000;
 export const SPLASH_ERROR_HOLD_MS = 1000;
@@ -29,24 +28,31 @@ function wait(ms: number, signal: AbortSignal): Promise<boolean> {
  */
 export async function autoLoginCheck(auth: AuthController, signal: AbortSignal, navigator: Navigator = appNavigator): Promise<void> {
   debugLog('🚀 Starting Auto Login Check...');
+  // The login screen's code arrives while the splash waits; the main screen's once a session is found.
+  const loginScreen = prefetchPages(pages.LoginView);
   try {
     await auth.initialize();
+    const next = auth.userprofile.isSignedIn ? prefetchPages(pages.BottomnavView) : loginScreen;
     if (!(await wait(SPLASH_HOLD_MS, signal))) return;
+    await next;
+    if (signal.aborted) return;
     const profile = auth.userprofile;
     // The id only: the token never reaches the log.
     debugLog('🔍 User ID: ', profile.user?.id ?? null);
     if (profile.isSignedIn) {
       debugLog('✅ Auto Login Success - Navigating to Home');
-      void navigator.offAll(BottomnavView, [], { transition: 'rightToLeft' });
+      void navigator.open(pages.BottomnavView, [], { transition: 'rightToLeft', mode: 'offAll' });
     } else {
       debugLog('❌ No Valid Session - Navigating to Login');
-      void navigator.offAll(LoginView, [], { transition: 'leftToRight' });
+      void navigator.open(pages.LoginView, [], { transition: 'leftToRight', mode: 'offAll' });
     }
   } catch (error) {
     debugLog('❌ Auto Login Error: ', error);
     if (!(await wait(SPLASH_ERROR_HOLD_MS, signal))) return;
+    await loginScreen;
+    if (signal.aborted) return;
     try {
-      void navigator.offAll(LoginView, [], { transition: 'leftToRight' });
+      void navigator.open(pages.LoginView, [], { transition: 'leftToRight', mode: 'offAll' });
     } catch (fallbackError) {
       debugLog('❌ Auto Login Error: ', fallbackError);
     }

@@ -1,0 +1,51 @@
+import { pageEntry, type PageEntry } from '../../platform/navigator';
+
+export { pageEntry, type PageEntry };
+
+/**
+ * Every page type, loaded on demand. State code opens pages through these entries
+ * (`navigator.open(pages.X, [args])`) and so never imports a screen: the screens' code stays
+ * out of the start-up bundle until someone goes there. One line per page; the route name is
+ * the page's own static `routeName`, checked when it loads.
+ */
+export const pages = {
+  SplashView: pageEntry('/SplashView', () => import('../modules/splash/views/splash_view').then((m) => m.SplashView)),
+  AuthView: pageEntry('/AuthView', () => import('../modules/auth/views/auth_view').then((m) => m.AuthView)),
+  LoginView: pageEntry('/LoginView', () => import('../modules/auth/views/login_view').then((m) => m.LoginView)),
+  RegisterView: pageEntry('/RegisterView', () => import('../modules/auth/views/register_view').then((m) => m.RegisterView)),
+  ForgetPasswordFirstStep: pageEntry('/ForgetPasswordFirstStep', () =>
+    import('../modules/resetpassword/views/forget_password_first_step').then((m) => m.ForgetPasswordFirstStep),
+  ),
+  BottomnavView: pageEntry('/BottomnavView', () => import('../modules/bottomnav/views/bottomnav_view').then((m) => m.BottomnavView)),
+  Livetv: pageEntry('/Livetv', () => import('../modules/liveTV/views/liveTV').then((m) => m.Livetv)),
+  liveSignal: pageEntry('/liveSignal', () => import('../modules/Live Signal/views/Live Signal').then((m) => m.liveSignal)),
+  HomeView: pageEntry('/HomeView', () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+  Analyze: pageEntry('/Analyze', () => import('../modules/analyze/views/analyze').then((m) => m.Analyze)),
+  MyclassView: pageEntry('/MyclassView', () => import('../modules/myclass/views/myclass_view').then((m) => m.MyclassView)),
+  CoursedetailsView: pageEntry('/CoursedetailsView', () => import('../modules/home/views/coursedetails_view').then((m) => m.CoursedetailsView)),
+  NotificationView: pageEntry('/NotificationView', () => import('../modules/home/views/notification_view').then((m) => m.NotificationView)),
+  CartView: pageEntry('/CartView', () => import('../modules/home/views/cart_view').then((m) => m.CartView)),
+  PackagePage: pageEntry('/PackagePage', () => import('../modules/home/views/PackagePage').then((m) => m.PackagePage)),
+  AiQuizPage: pageEntry('/AiQuizPage', () => import('../modules/home/views/QuizPage').then((m) => m.AiQuizPage)),
+  AiChatPage: pageEntry('/AiChatPage', () => import('../modules/home/views/AiChatPage').then((m) => m.AiChatPage)),
+  DashboardView: pageEntry('/DashboardView', () => import('../modules/dashboard/views/dashboard_view').then((m) => m.DashboardView)),
+  CategoriesView: pageEntry('/CategoriesView', () => import('../modules/Categories/views/categories_view').then((m) => m.CategoriesView)),
+  ProfileView: pageEntry('/ProfileView', () => import('../modules/profile/views/profile_view').then((m) => m.ProfileView)),
+  MeetingView: pageEntry('/MeetingView', () => import('../modules/drawerlist/views/meeting_view').then((m) => m.MeetingView)),
+  FavoriteView: pageEntry('/FavoriteView', () => import('../modules/drawerlist/views/favorite_view').then((m) => m.FavoriteView)),
+  BlogView: pageEntry('/BlogView', () => import('../modules/blog/views/blog_view').then((m) => m.BlogView)),
+  ProviderprofileView: pageEntry('/ProviderprofileView', () =>
+    import('../modules/providers/views/providerprofile_view').then((m) => m.ProviderprofileView),
+  ),
+  Review: pageEntry('/Review', () => import('../modules/drawerlist/views/review').then((m) => m.Review)),
+  SupportView: pageEntry('/SupportView', () => import('../modules/drawerlist/views/support_view').then((m) => m.SupportView)),
+  SettingView: pageEntry('/SettingView', () => import('../modules/drawerlist/views/setting_view').then((m) => m.SettingView)),
+} as const;
+
+/**
+ * Starts loading pages the user is likely to open next. Resolves once their code is here or
+ * failed to come (never rejects: the open itself tries again and reports a failure).
+ */
+export function prefetchPages(...entries: PageEntry<never>[]): Promise<void> {
+  return Promise.all(entries.map((entry) => entry.load().catch(() => undefined))).then(() => undefined);
+}
