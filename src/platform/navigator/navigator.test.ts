@@ -302,7 +302,8 @@ describe('Navigator.open', () => {
     expect(navigator.stack.map((route) => route.name)).toEqual(stack);
     const page = navigator.current!.page as Detail;
     expect([page.id, page.title, navigator.current!.transition]).toEqual([7, 'Forex', 'fade']);
-    navigator.current!.close('done');
+    // The open settles with the page's own result.
+    navigator.current!.finish('done');
     await expect(opened).resolves.toBe('done');
   });
 
