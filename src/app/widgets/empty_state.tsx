@@ -8,11 +8,15 @@ export interface EmptyStateProps {
   /** A retry or a way onward, under the text. */
   action?: ReactNode;
   fontSize?: number;
+  fontWeight?: number;
   color?: string;
+  /** Room between the icon, the text and the action. */
+  gap?: number;
+  padding?: number | string;
 }
 
 /** What a list shows when it has nothing: centred in the room it is given. */
-export function EmptyState({ text, icon, action, fontSize = 14, color = colors.text }: EmptyStateProps) {
+export function EmptyState({ text, icon, action, fontSize = 14, fontWeight = 500, color = colors.text, gap = 12, padding = 16 }: EmptyStateProps) {
   return (
     <div
       role="status"
@@ -22,13 +26,13 @@ export function EmptyState({ text, icon, action, fontSize = 14, color = colors.t
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
-        padding: 16,
+        gap,
+        padding,
         textAlign: 'center',
       }}
     >
       {icon}
-      <span style={{ fontFamily: fonts.body, fontSize, fontWeight: 500, color, whiteSpace: 'pre-line' }}>{text}</span>
+      <span style={{ fontFamily: fonts.body, fontSize, fontWeight, color, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{text}</span>
       {action}
     </div>
   );

@@ -1,5 +1,5 @@
 import { Skeleton } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { colors } from '../theme';
 
 export interface PlaceholderListProps {
@@ -9,6 +9,7 @@ export interface PlaceholderListProps {
   renderItem?: (index: number) => ReactNode;
   /** The list's accessible name while it loads. */
   label?: string;
+  /** The placeholders sit directly in this box (a grid lays them out as its cells). */
   testId?: string;
   style?: CSSProperties;
 }
@@ -31,9 +32,7 @@ export function PlaceholderList({ count, renderItem, label = 'Loading', testId, 
   return (
     <div aria-busy="true" aria-label={label} data-testid={testId} style={style}>
       {Array.from({ length: count }, (_, index) => (
-        <div key={index} aria-hidden>
-          {renderItem ? renderItem(index) : <PlaceholderRow />}
-        </div>
+        <Fragment key={index}>{renderItem ? renderItem(index) : <PlaceholderRow />}</Fragment>
       ))}
     </div>
   );

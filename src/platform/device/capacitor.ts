@@ -1,9 +1,8 @@
 import { App } from '@capacitor/app';
-import { pickWithCamera } from './camera_picker';
 import type { Clipboard, Device, ExternalLinks, Haptics, ImagePicker, KeepAwake, Lifecycle, Orientation, Sharing, SystemControls } from './types';
 import { windowScreen } from './web';
 
-// Plugins other than App load on first use: they are not needed to reach the login screen.
+// Everything but App loads on first use: none of it is needed to reach the login screen.
 
 export const capacitorLifecycle = {
   onLifecycleChange(listener) {
@@ -41,7 +40,8 @@ export const capacitorLinks = {
 
 export const capacitorImagePicker = {
   async pickImageFile(source) {
-    return pickWithCamera(await import('@capacitor/camera'), source);
+    const [{ pickWithCamera }, camera] = await Promise.all([import('./camera_picker'), import('@capacitor/camera')]);
+    return pickWithCamera(camera, source);
   },
 } satisfies ImagePicker;
 

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScreen } from '../../../platform/device';
 import { textColor } from '../../conost/customColor';
+import { fonts } from '../../theme';
 
 export interface PoppinsTextProps {
   text: string;
@@ -18,7 +19,7 @@ export function CustomPoppinsText({ text, fontSize, color, fontWeight, textAlign
   return (
     <span
       style={{
-        fontFamily: 'Poppins, "Noto Sans Bengali", sans-serif',
+        fontFamily: fonts.body,
         fontSize: fontSize ?? h(0.02),
         color: color ?? textColor,
         fontWeight: fontWeight ?? 600,

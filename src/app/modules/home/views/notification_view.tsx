@@ -11,8 +11,9 @@ import { bgColor, textColor, wColor } from '../../../conost/customColor';
 import { mediaBaseUrl } from '../../api/api_endpoints';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
-import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
+import { EmptyState } from '../../../widgets/empty_state';
+import { PlaceholderList } from '../../../widgets/placeholder_list';
 import { TitleBar } from '../../../widgets/title_bar';
 
 const MINUTE = 60_000;
@@ -80,20 +81,23 @@ function NotificationBody({ list, isLoading }: { list: readonly NotificationItem
   const { h } = useScreen();
   if (list.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl('asset/shopping.png')} alt="" style={{ height: h(0.15) }} />
-        <CustomHeight factor={0.02} />
-        {customPoppinsText({ text: 'No notification found.', fontSize: 14, fontWeight: 500 })}
-      </div>
+      <EmptyState
+        text="No notification found."
+        icon={<img src={assetUrl('asset/shopping.png')} alt="" style={{ height: h(0.15) }} />}
+        gap={h(0.02)}
+        padding={0}
+      />
     );
   }
   if (isLoading) {
     return (
-      <div data-testid="notification-shimmer" aria-busy="true" style={{ flex: 1, overflowY: 'auto' }}>
-        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
-          <PlaceholderRow key={index} />
-        ))}
-      </div>
+      <PlaceholderList
+        count={PLACEHOLDER_ROWS}
+        renderItem={() => <PlaceholderRow />}
+        label="Loading notifications"
+        testId="notification-shimmer"
+        style={{ flex: 1, overflowY: 'auto' }}
+      />
     );
   }
   return (
