@@ -53,3 +53,36 @@ export function parseIsoDateTime(text: string): Date | null {
   utc.setUTCFullYear(year, month - 1, day);
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * A service time stamp as a short relative text: "Just now", "N minute ago", "N hour ago",
+ * "Yesterday", "N day ago", else the date as d/m/yyyy. Never fails: what cannot be read gives
+ * "Invalid date".
+ *
+ * Days are compared, and dates printed, in the device's zone: a stamp with a zone is converted
+ * first, so a notice a few minutes old never reads "Yesterday" just after local midnight. A stamp
+ * in the future (a device clock running behind the service's) reads "Just now".
+ */
+export function formatDate(value: unknown, now: Date = new Date()): string {
+  const time = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (!time) return 'Invalid date';
+  const elapsed = now.getTime() - time.getTime();
+  if (elapsed < 0) return 'Just now';
+
+  const hours = Math.trunc(elapsed / HOUR);
+  if (hours < 24 && time.getDate() === now.getDate()) {
+    const minutes = Math.trunc(elapsed / MINUTE);
+    if (minutes < 1) return 'Just now';
+    if (minutes > 59) return `${hours} hour ago`;
+    return `${minutes} minute ago`;
+  }
+
+  const days = Math.trunc(elapsed / DAY);
+  if (days > 1 && days < 7) return `${days} day ago`;
+  if (days >= 7) return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+  return 'Yesterday';
+}

@@ -64,7 +64,8 @@ export function parseJsonKeepingReals(text: string): JsonValue {
         space();
         if (text[at] !== ':') fail();
         at++;
-        out[key] = value();
+        // Defined, not assigned: a "__proto__" key is a plain key, never the record's prototype.
+        Object.defineProperty(out, key, { value: value(), enumerable: true, writable: true, configurable: true });
         space();
         if (text[at] === ',') {
           at++;

@@ -1,6 +1,7 @@
 /**
  * Debug logger. Lines are written only in development builds, and never carry a secret:
- * values under sensitive keys are replaced, even deep inside a whole reply or record.
+ * values under sensitive keys are replaced, even deep inside a whole reply or record, and inside
+ * text that holds JSON or a query string (a raw reply body, an address).
  */
 
 const SENSITIVE_KEY = /(token|password|passcode|pwd|otp|authorization|api[_-]?key|app[_-]?secret|secret)/i;
@@ -19,8 +20,12 @@ export function setLogSink(next: Sink | null): void {
   sink = next;
 }
 
+/** "key", "api_key", "secret-key", "accessKey"; not "monkey" or "keyboard". */
+const KEY_NAME = /(^|[_-])key$/i;
+const CAMEL_KEY_NAME = /[a-z0-9]Key$/;
+
 export function isSensitiveKey(key: string): boolean {
-  return SENSITIVE_KEY.test(key);
+  return SENSITIVE_KEY.test(key) || KEY_NAME.test(key) || CAMEL_KEY_NAME.test(key);
 }
 
 /** A copy of `value` that is safe to print: sensitive keys redacted, cycles cut. */
@@ -33,7 +38,13 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
   if (value instanceof Error) return describeError(value);
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    out[key] = isSensitiveKey(key) ? REDACTED : redact(inner, depth + 1, seen);
+    // Defined, not assigned: a reply's "__proto__" key stays a plain key of the copy.
+    Object.defineProperty(out, key, {
+      value: isSensitiveKey(key) ? REDACTED : redact(inner, depth + 1, seen),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out;
 }
@@ -43,9 +54,32 @@ function describeError(error: Error): string {
   return String(error);
 }
 
-/** Bearer and basic credentials that slipped into free text. */
+/** A JSON member: its name, then a text or a bare value. */
+const JSON_MEMBER = /"([^"\\]{1,100})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]"]+)/g;
+/** The same inside a JSON text that is itself a JSON string (quotes escaped once). */
+const ESCAPED_JSON_MEMBER = /\\"([^"\\]{1,100})\\"(\s*:\s*)(\\"(?:[^"\\]|\\\\\\\\)*\\"|[^\s,}\]"\\]+)/g;
+/** A query or form member: "name=value" after "?", "&", ";" or a space. */
+const QUERY_MEMBER = /(^|[?&;\s])([^=&?#\s"']{1,100})=([^&#\s"']*)/g;
+
+/** Secrets that slipped into free text: credentials, JSON members and query members. */
 function scrubText(text: string): string {
-  return text.replace(/\b(Bearer|Basic)\s+[^\s"',}]+/gi, (_m, scheme: string) => `${scheme} ${REDACTED}`);
+  return text
+    .replace(/\b(Bearer|Basic)\s+[^\s"',}]+/gi, (_m, scheme: string) => `${scheme} ${REDACTED}`)
+    .replace(ESCAPED_JSON_MEMBER, (whole, name: string, colon: string, value: string) =>
+      isSensitiveKey(name) ? `\\"${name}\\"${colon}${value.startsWith('\\"') ? `\\"${REDACTED}\\"` : REDACTED}` : whole,
+    )
+    .replace(JSON_MEMBER, (whole, name: string, colon: string, value: string) =>
+      isSensitiveKey(name) ? `"${name}"${colon}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}` : whole,
+    )
+    .replace(QUERY_MEMBER, (whole, lead: string, name: string) => {
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // A malformed escape: judge the name as written.
+      }
+      return isSensitiveKey(decoded) ? `${lead}${name}=${REDACTED}` : whole;
+    });
 }
 
 function render(part: unknown): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { debugLog, setLogSink } from '.';
+import { debugLog, isSensitiveKey, redact, setLogSink } from '.';
 
 function capture(): string[] {
   const lines: string[] = [];
@@ -29,6 +29,41 @@ describe('debugLog', () => {
     const all = lines.join('\n');
     for (const secret of ['tok-123', 'tok-456', '4321', 'pw-1', 'k-9', 's-1']) expect(all).not.toContain(secret);
     expect(all).toContain('Rahim');
+  });
+
+  it.each([
+    ['a JSON reply body', '{"success":true,"token":"tok-1","user":{"name":"Rahim","password":"pw-1","otp":4321}}', ['tok-1', 'pw-1', '4321']],
+    ['JSON with spaces and escapes', '{ "api_key" : "k\\"9", "Authorization": "xyz-1" , "note":"ok"}', ['k\\"9', 'xyz-1']],
+    ['JSON written inside a JSON text', JSON.stringify({ body: '{"token":"tok-2","name":"Rahim"}' }), ['tok-2']],
+    ['a query string', 'GET https://svc.test/api/verify?email=a%40b.c&otp=5521&token=tok-3#top', ['5521', 'tok-3']],
+    ['form members and an encoded name', 'sent password=pw-2&name=Rahim&api%5Fkey=k-7', ['pw-2', 'k-7']],
+    ['a bare key member', 'https://maps.test/tile?key=AIza-1&z=3', ['AIza-1']],
+  ])('redacts the secrets inside %s and keeps the rest', (_name, text, secrets) => {
+    const lines = capture();
+    debugLog('raw: ', text);
+    for (const secret of secrets) expect(lines[0]).not.toContain(secret);
+    expect(lines[0]).toContain('[redacted]');
+    expect(lines[0]).toMatch(/Rahim|a%40b\.c|z=3|"note":"ok"/);
+  });
+
+  it.each([
+    ['token', true],
+    ['key', true],
+    ['api_key', true],
+    ['accessKey', true],
+    ['monkey', false],
+    ['keyboard', false],
+    ['name', false],
+  ])('treats the name %s as sensitive: %s', (name, sensitive) => {
+    expect(isSensitiveKey(name)).toBe(sensitive);
+  });
+
+  it('keeps a "__proto__" key of a reply as a plain key of its copy', () => {
+    const reply = JSON.parse('{"__proto__":{"token":"tok-9","polluted":true},"name":"Rahim"}') as Record<string, unknown>;
+    const copy = redact(reply) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(JSON.stringify(copy)).toBe('{"__proto__":{"token":"[redacted]","polluted":true},"name":"Rahim"}');
   });
 
   it('writes nothing without a sink, as in production builds', () => {

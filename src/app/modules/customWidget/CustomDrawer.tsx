@@ -13,8 +13,8 @@ import { Fragment, useState } from 'react';
 import { useScreen } from '../../../platform/device';
 import { useNavigator, type Navigator, type PageEntry, type Transition } from '../../../platform/navigator';
 import { assetUrl } from '../../common/assets';
+import { mediaUrl } from '../../common/media';
 import { asText } from '../../common/parse';
-import { settings } from '../../config/settings';
 import { wColor } from '../../conost/customColor';
 import { pages } from '../../routes/pages';
 import { authController, drawerlistController } from '../api/conostController';
@@ -59,7 +59,7 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
 
 /** The avatar's address; a session without a picture gives ".../null", which fails to load. */
 export function avatarAddress(profileImage: string | undefined): string {
-  return `${settings.mediaBaseUrl}/${asText(profileImage)}`;
+  return mediaUrl(profileImage);
 }
 
 function open(navigator: Navigator, entry: DrawerEntry): void {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { asText, tryParseInt } from '../../../common/parse';
+import { tryParseInt } from '../../../common/parse';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, HttpError, isJsonMap, type HttpClient, type HttpResponse } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
@@ -21,9 +21,10 @@ import { pages, prefetchPages } from '../../../routes/pages';
 import { authController } from '../../auth/controllers/auth_controller';
 import { BlogController } from '../../blog/controllers/blog_controller';
 import { Userprofile } from '../../model/userProfile';
-import { recordList, SearchListController, type Course } from './searchController';
+import { recordList, textOf, type JsonRecord } from '../../../common/record';
+import { SearchListController, type Course } from './searchController';
 
-export type JsonRecord = Record<string, unknown>;
+export type { JsonRecord };
 
 /** Shown when the service has no banner at all; it has no "id", so a tap opens nothing. */
 export const DEMO_BANNER: Readonly<Course> = Object.freeze({
@@ -35,11 +36,6 @@ export const DEMO_BANNER: Readonly<Course> = Object.freeze({
   rate: '4.5',
   information: 'Learn professional trading strategies from experts',
 });
-
-/** A value's text form; absent for a missing key or null. */
-function textOrAbsent(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : asText(value);
-}
 
 /** Calls that judge every status themselves: a non-2xx reply is still a reply. */
 async function replyOfAnyStatus(request: Promise<HttpResponse>): Promise<HttpResponse> {
@@ -357,8 +353,8 @@ export class HomeController {
       const body = reply.data;
       if (reply.status !== 200 || !isJsonMap(body) || !isJsonMap(body['data'])) return;
       const data = body['data'];
-      const setting = tryParseInt(textOrAbsent(data['link_setting'])) ?? 0;
-      const link = (textOrAbsent(data['link_message']) ?? '').trim();
+      const setting = tryParseInt(textOf(data['link_setting'])) ?? 0;
+      const link = (textOf(data['link_message']) ?? '').trim();
       if (!this.linkRequests.isLatest(ticket)) return;
       runInAction(() => {
         this.linkSetting = setting;
@@ -421,7 +417,7 @@ export class HomeController {
       if ((reply.status !== 200 && reply.status !== 201) || !isJsonMap(body)) return false;
       const accepted = body['status'] === true || body['success'] === true;
       const data = body['data'];
-      let mark = isJsonMap(data) ? (textOrAbsent(data['link_join']) ?? '').trim() : '';
+      let mark = isJsonMap(data) ? (textOf(data['link_join']) ?? '').trim() : '';
       if (accepted && mark === '') mark = 'join';
       if (mark.toLowerCase() !== 'join') return false;
       await this.updateLocalLinkJoin();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { DisposableStore } from '../../../common/lifecycle';
 import { ListLoad } from '../../../common/list_load';
+import { recordList } from '../../../common/record';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
@@ -11,13 +12,6 @@ import { authController } from '../../auth/controllers/auth_controller';
 export type Course = Record<string, unknown>;
 
 export type ClassFilter = 'All' | 'Live' | 'Recorded';
-
-/** Reads a reply's "data" as a list of records; anything else is an unreadable reply. */
-export function recordList(value: unknown, what: string): Course[] {
-  if (!Array.isArray(value)) throw new Error(`${what} is not a list`);
-  if (!value.every(isJsonMap)) throw new Error(`${what} holds an entry that is not a record`);
-  return value as Course[];
-}
 
 /** The courses that match a search text and a class-type filter, in their order. */
 export function filterCourses(all: readonly Course[], searchQuery: string, selectedFilter: string): Course[] {

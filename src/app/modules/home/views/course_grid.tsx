@@ -10,7 +10,8 @@ import { textColor, wColor } from '../../../conost/customColor';
 import type { HomeController } from '../controllers/home_controller';
 import { emptyClassesText, type Course, type SearchListController } from '../controllers/searchController';
 import { NetworkImage } from './banner_carousel';
-import { courseId, isFreePrice, mediaAddress } from './course_values';
+import { mediaUrl } from '../../../common/media';
+import { courseId, isFreePrice } from './course_values';
 
 const GAP = 8;
 const SHIMMER_CARDS = 6;
@@ -108,7 +109,7 @@ const CourseCard = observer(function CourseCard({ course, home }: { course: Cour
   const teacher = typeof sender === 'object' && sender !== null && !Array.isArray(sender) ? (sender as Record<string, unknown>)['name'] : undefined;
   const title = asText(course['title']);
   const opening = id !== null && home.openingCourseId === id;
-  const image = mediaAddress(course['banar']);
+  const image = mediaUrl(course['banar']);
   return (
     <ButtonBase
       aria-label={title}

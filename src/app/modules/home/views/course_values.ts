@@ -1,10 +1,7 @@
-import { asText, tryParseInt } from '../../../common/parse';
+import { mediaUrl } from '../../../common/media';
+import { tryParseInt } from '../../../common/parse';
+import { textOf } from '../../../common/record';
 import { settings } from '../../../config/settings';
-
-/** A value's text form, or null for a missing key or null. */
-function textOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value);
-}
 
 /** A course is free when its price reads exactly "00", "0" or "0.0"; no price is not free. */
 export function isFreePrice(price: unknown): boolean {
@@ -24,14 +21,9 @@ export function courseId(course: Record<string, unknown>): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
-/** A service media path joined to the site root as received (the home images are not encoded). */
-export function mediaAddress(path: unknown): string {
-  return `${settings.mediaBaseUrl}/${asText(path)}`;
-}
-
 /** The banner picture: the service's when it names one, else the placeholder service's. */
 export function bannerImageAddress(banar: unknown): string {
   const text = textOf(banar);
-  if (text !== null && text !== '') return mediaAddress(text);
+  if (text !== null && text !== '') return mediaUrl(text);
   return `${settings.placeholderImageBaseUrl}/400x200?text=No+Banner`;
 }

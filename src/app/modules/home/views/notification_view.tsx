@@ -5,10 +5,11 @@ import { useState, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { Page, usePageShown } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
-import { parseIsoDateTime } from '../../../common/datetime';
+import { formatDate } from '../../../common/datetime';
+import { mediaUrl } from '../../../common/media';
 import { asText } from '../../../common/parse';
+import { isRecord } from '../../../common/record';
 import { bgColor, textColor, wColor } from '../../../conost/customColor';
-import { mediaBaseUrl } from '../../api/api_endpoints';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
@@ -16,40 +17,10 @@ import { EmptyState } from '../../../widgets/empty_state';
 import { PlaceholderList } from '../../../widgets/placeholder_list';
 import { TitleBar } from '../../../widgets/title_bar';
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 const PLACEHOLDER_ROWS = 15;
 const DATE_GREY = '#9E9E9E';
 
-/**
- * A service time stamp as a short relative text: "Just now", "N minute ago", "N hour ago",
- * "Yesterday", "N day ago", else the date as d/m/yyyy. Never fails: what cannot be read gives
- * "Invalid date".
- *
- * Days are compared, and dates printed, in the device's zone: a stamp with a zone is converted
- * first, so a notice a few minutes old never reads "Yesterday" just after local midnight. A stamp
- * in the future (a device clock running behind the service's) reads "Just now".
- */
-export function formatDate(value: unknown, now: Date = new Date()): string {
-  const time = typeof value === 'string' ? parseIsoDateTime(value) : null;
-  if (!time) return 'Invalid date';
-  const elapsed = now.getTime() - time.getTime();
-  if (elapsed < 0) return 'Just now';
-
-  const hours = Math.trunc(elapsed / HOUR);
-  if (hours < 24 && time.getDate() === now.getDate()) {
-    const minutes = Math.trunc(elapsed / MINUTE);
-    if (minutes < 1) return 'Just now';
-    if (minutes > 59) return `${hours} hour ago`;
-    return `${minutes} minute ago`;
-  }
-
-  const days = Math.trunc(elapsed / DAY);
-  if (days > 1 && days < 7) return `${days} day ago`;
-  if (days >= 7) return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
-  return 'Yesterday';
-}
+export { formatDate };
 
 /** The "Notification" page: the service's notices, newest as the service orders them. */
 export class NotificationView extends Page {
@@ -114,16 +85,12 @@ function rowKey(item: NotificationItem, index: number): string {
   return typeof id === 'number' || typeof id === 'string' ? `id-${id}-${index}` : `row-${index}`;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function NotificationRow({ item }: { item: NotificationItem }) {
   const { h, w } = useScreen();
-  const sender = isMap(item['sender']) ? item['sender'] : null;
+  const sender = isRecord(item['sender']) ? item['sender'] : null;
   const path = sender?.['profile_image'];
   // No picture to ask for (no sender, or a null path): the person icon straight away.
-  const picture = typeof path === 'string' && path !== '' ? `${mediaBaseUrl}/${path.replace(/^\/+/, '')}` : null;
+  const picture = typeof path === 'string' && path !== '' ? mediaUrl(path) : null;
   return (
     <li
       style={{

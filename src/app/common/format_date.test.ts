@@ -1,8 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { formatDate } from './notification_view';
-
-// The view file pulls in the app's controllers; formatDate needs none of them.
-vi.mock('../../api/conostController', () => ({ homeController: () => ({}) }));
+import { describe, expect, it } from 'vitest';
+import { formatDate } from './datetime';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
