@@ -204,22 +204,15 @@ describe('the chat', () => {
     expect(ai.isLoading).toBe(false);
   });
 
-  it('scrolls the attached list to its end after the reply', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    server.use(http.post(kAppAiAssistant, json({ status: true, reply: 'long answer' })));
+  it('says a bubble landed for the question and again for the reply', async () => {
+    const release = heldReply();
     const ai = new AiQuizController();
-    const list = document.createElement('div');
-    Object.defineProperty(list, 'scrollHeight', { value: 900 });
-    Object.defineProperty(list, 'clientHeight', { value: 300 });
-    ai.scrollController.attach(list);
-
     ai.messageController.setText('q');
     const sending = ai.sendMessage();
-    await vi.waitFor(() => expect(ai.isLoading).toBe(false));
+    expect(ai.bubblesLanded).toBe(1);
+    release();
     await sending;
-    expect(list.scrollTop).toBe(0);
-    await vi.advanceTimersByTimeAsync(150 + 400);
-    expect(list.scrollTop).toBe(600);
+    expect(ai.bubblesLanded).toBe(2);
   });
 });
 
@@ -290,8 +283,7 @@ describe('lifetime', () => {
     expect(next.answer).toBe('');
   });
 
-  it('a reply that lands after the close changes nothing and schedules no scroll', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('a reply that lands after the close changes nothing and lands no bubble', async () => {
     const release = heldReply();
     const ai = new AiQuizController();
     ai.messageController.setText('q');
@@ -300,6 +292,6 @@ describe('lifetime', () => {
     release();
     await sending;
     expect(ai.messages).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(ai.bubblesLanded).toBe(1);
   });
 });

@@ -18,59 +18,6 @@ const kSomethingWrong = 'Something went wrong. Please try again.';
 const kServerErrorGeneric = 'Server error. Please try again.';
 const kNetworkError = 'Network error. Please try again.';
 
-const SCROLL_DELAY_MS = 150;
-const SCROLL_DURATION_MS = 300;
-
-/**
- * The chat list's scroll position, held by the controller so it can scroll after a reply lands.
- * The page attaches its list element while mounted; with no list attached scrolling does nothing.
- */
-export class ChatScrollController {
-  private element: HTMLElement | null = null;
-  private frame: number | null = null;
-
-  get isAttached(): boolean {
-    return this.element !== null;
-  }
-
-  attach(element: HTMLElement | null): void {
-    if (element === this.element) return;
-    this.stop();
-    this.element = element;
-  }
-
-  /** Scrolls to the end over `durationMs` with an ease-out curve. */
-  animateToEnd(durationMs: number): void {
-    const element = this.element;
-    if (!element) return;
-    this.stop();
-    const from = element.scrollTop;
-    const to = Math.max(0, element.scrollHeight - element.clientHeight);
-    if (typeof requestAnimationFrame !== 'function' || to <= from) {
-      element.scrollTop = to;
-      return;
-    }
-    const start = performance.now();
-    const step = (time: number): void => {
-      const progress = Math.min(1, (time - start) / durationMs);
-      const eased = 1 - (1 - progress) ** 3;
-      element.scrollTop = from + (to - from) * eased;
-      this.frame = progress < 1 ? requestAnimationFrame(step) : null;
-    };
-    this.frame = requestAnimationFrame(step);
-  }
-
-  private stop(): void {
-    if (this.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
-    this.frame = null;
-  }
-
-  dispose(): void {
-    this.stop();
-    this.element = null;
-  }
-}
-
 /**
  * The AI assistant behind both the quiz page and the chat page. Each request carries the one
  * question only; every outcome becomes a text the page shows, nothing reaches the pages as an error.
@@ -79,20 +26,23 @@ export class AiQuizController {
   readonly httpClient: HttpClient = createHttpClient();
   readonly questionController = new TextEditingController();
   readonly messageController = new TextEditingController();
-  readonly scrollController = new ChatScrollController();
   isLoading = false;
+  /** Counts the chat bubbles that landed; the chat view scrolls to its end on each. */
+  bubblesLanded = 0;
   answer = '';
   messages: ChatMessage[] = [{ role: 'ai', text: kAiGreeting }];
 
   private readonly disposables = new DisposableStore();
 
   constructor() {
-    makeObservable<AiQuizController, 'append' | 'setLoading'>(this, {
+    makeObservable<AiQuizController, 'append' | 'setLoading' | 'bubbleLanded'>(this, {
       isLoading: observable,
       answer: observable,
       messages: observableShallow,
+      bubblesLanded: observable,
       append: action,
       setLoading: action,
+      bubbleLanded: action,
       clearQuestion: action,
     });
   }
@@ -111,7 +61,7 @@ export class AiQuizController {
     }
     this.append({ role: 'user', text });
     this.messageController.clear();
-    this._scrollToBottom();
+    this.bubbleLanded();
 
     this.setLoading(true);
     try {
@@ -121,7 +71,7 @@ export class AiQuizController {
       this.append({ role: 'ai', text: failureText(error, 'AI Chat') });
     } finally {
       this.setLoading(false);
-      this._scrollToBottom();
+      this.bubbleLanded();
     }
   }
 
@@ -158,7 +108,6 @@ export class AiQuizController {
     this.disposables.dispose();
     this.questionController.dispose();
     this.messageController.dispose();
-    this.scrollController.dispose();
   }
 
   private async _getAiReply(question: string): Promise<string> {
@@ -186,14 +135,9 @@ export class AiQuizController {
     return asText(body.message ?? body.error ?? kSomethingWrong);
   }
 
-  /** The chat list scrolls to its end a moment after it changed (once the new bubble is laid out). */
-  private _scrollToBottom(): void {
+  private bubbleLanded(): void {
     if (this.isClosed) return;
-    const timer = setTimeout(() => {
-      undo();
-      this.scrollController.animateToEnd(SCROLL_DURATION_MS);
-    }, SCROLL_DELAY_MS);
-    const undo = this.disposables.add(() => clearTimeout(timer));
+    this.bubblesLanded++;
   }
 
   private append(message: ChatMessage): void {

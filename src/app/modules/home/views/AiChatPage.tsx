@@ -1,7 +1,7 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { Page, usePageController } from '../../../../platform/navigator';
 import { primaryColor, wColor } from '../../../conost/customColor';
@@ -13,6 +13,8 @@ const AI_BUBBLE = '#EEEEEE';
 const AI_TEXT = '#212121';
 const FIELD_FILL = '#F1F1F1';
 const BUSY_GREY = '#9E9E9E';
+const SCROLL_DELAY_MS = 150;
+const SCROLL_DURATION_MS = 300;
 
 /** The "AI Assistant" chat; the floating AI button opens it over any page. */
 export class AiChatPage extends Page {
@@ -42,23 +44,49 @@ const AiChatScreen = observer(function AiChatScreen() {
 });
 
 const MessageList = observer(function MessageList({ ai }: { ai: AiQuizController }) {
-  const { scrollController } = ai;
-  // The controller scrolls the list after each new bubble; it may only do so while the list exists.
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      scrollController.attach(element);
-      return () => scrollController.attach(null);
-    },
-    [scrollController],
-  );
+  const list = useRef<HTMLDivElement | null>(null);
+  const landed = ai.bubblesLanded;
+  // A moment after a bubble landed (once it is laid out) the list glides to its end.
+  useEffect(() => {
+    if (landed === 0) return undefined;
+    let stopAnimation: (() => void) | null = null;
+    const timer = setTimeout(() => {
+      if (list.current) stopAnimation = animateToEnd(list.current, SCROLL_DURATION_MS);
+    }, SCROLL_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      stopAnimation?.();
+    };
+  }, [landed]);
   return (
-    <div ref={attach} role="log" aria-label="Conversation" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
+    <div ref={list} role="log" aria-label="Conversation" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
       {ai.messages.map((message, index) => (
         <MessageBubble key={index} message={message} />
       ))}
     </div>
   );
 });
+
+/** Scrolls `element` to its end over `durationMs` with an ease-out curve; returns its stop. */
+function animateToEnd(element: HTMLElement, durationMs: number): () => void {
+  const from = element.scrollTop;
+  const to = Math.max(0, element.scrollHeight - element.clientHeight);
+  if (typeof requestAnimationFrame !== 'function' || to <= from) {
+    element.scrollTop = to;
+    return () => {};
+  }
+  let frame: number | null = null;
+  const start = performance.now();
+  const step = (time: number): void => {
+    const progress = Math.min(1, (time - start) / durationMs);
+    element.scrollTop = from + (to - from) * (1 - (1 - progress) ** 3);
+    frame = progress < 1 ? requestAnimationFrame(step) : null;
+  };
+  frame = requestAnimationFrame(step);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
 
 function MessageBubble({ message }: { message: ChatMessage }) {
   const { w } = useScreen();

@@ -129,6 +129,25 @@ describe('the chat page', () => {
     ]);
   });
 
+  it('glides the conversation to its end a moment after each bubble lands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      server.use(http.post(kAppAiAssistant, () => HttpResponse.json({ status: true, reply: 'long answer' })));
+      push(AiChatPage);
+      const list = page('/AiChatPage').getByRole('log', { name: 'Conversation' });
+      Object.defineProperty(list, 'scrollHeight', { value: 900 });
+      Object.defineProperty(list, 'clientHeight', { value: 300 });
+      enter('Message', 'q', '/AiChatPage');
+      fireEvent.click(page('/AiChatPage').getByRole('button', { name: 'Send' }));
+      await act(async () => vi.advanceTimersByTimeAsync(100));
+      expect(list.scrollTop).toBe(0);
+      await act(async () => vi.advanceTimersByTimeAsync(50 + 400));
+      expect(list.scrollTop).toBe(600);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows markup from the service as plain text', async () => {
     const markup = '<img src=x onerror="alert(1)"><b>bold</b>';
     server.use(http.post(kAppAiAssistant, () => HttpResponse.json({ status: true, reply: markup })));

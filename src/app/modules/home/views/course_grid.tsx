@@ -9,7 +9,7 @@ import { asText } from '../../../common/parse';
 import { textColor, wColor } from '../../../conost/customColor';
 import type { HomeController } from '../controllers/home_controller';
 import { emptyClassesText, type Course, type SearchListController } from '../controllers/searchController';
-import { NetworkImage } from './banner_carousel';
+import { NetworkImage } from '../../../widgets/network_image';
 import { mediaUrl } from '../../../common/media';
 import { courseId, isFreePrice } from './course_values';
 

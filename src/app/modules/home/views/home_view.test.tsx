@@ -14,7 +14,7 @@ import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_co
 import { Userprofile } from '../../model/userProfile';
 import { HomeController } from '../controllers/home_controller';
 import { HomeView } from './home_view';
-import { PULL_TRIGGER } from './pull_to_refresh';
+import { PULL_TRIGGER } from '../../../widgets/pull_to_refresh';
 import { blankPage } from '../../../../test/pages';
 
 

@@ -28,7 +28,7 @@ import { HomeController } from '../controllers/home_controller';
 import { SearchListController } from '../controllers/searchController';
 import { BannerCarousel } from './banner_carousel';
 import { CourseGrid } from './course_grid';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { runTelegramGate } from './showTelegramJoinDialog';
 
 const GOLD = '#FFC107';
