@@ -3,6 +3,7 @@ import { tryParseInt } from '../../../common/parse';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, HttpError, isJsonMap, type HttpClient, type HttpResponse } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
+import { allowedLink, LINK_SCHEMES, openInAppBrowser, openLink } from '../../../../platform/device';
 import { navigator, type OverlayHandle } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import {
@@ -47,6 +48,26 @@ async function replyOfAnyStatus(request: Promise<HttpResponse>): Promise<HttpRes
   }
 }
 
+export const kJoinLinkMissing = 'Join link পাওয়া যায়নি।';
+export const kJoinFailed = 'Join update failed. Please try again.';
+export const kJoinLinkInvalid = 'Invalid join link.';
+
+/** Opens the channel in another application, or in the in-app browser when none takes it. */
+async function openChannel(address: string): Promise<void> {
+  try {
+    const opened = await openLink(address, LINK_SCHEMES.telegram);
+    debugLog('🟢 Link Opened: ', opened);
+    if (!opened) await openInAppBrowser(address);
+  } catch (error) {
+    debugLog('❌ Launch error: ', error);
+    try {
+      await openInAppBrowser(address);
+    } catch (fallbackError) {
+      debugLog('❌ Launch error: ', fallbackError);
+    }
+  }
+}
+
 /** Something with a close step: the comment sheet hands its own handle in. */
 export interface Closable {
   close(): void;
@@ -85,6 +106,8 @@ export class HomeController {
 
   /** The course whose details are being fetched; further course taps wait for it. */
   openingCourseId: number | null = null;
+  /** A "Join Now" tap is being handled, its link re-fetch included. */
+  isJoinNowRunning = false;
   /** A comment post is out: the sheet's send button shows it and ignores taps. */
   isCommentPosting = false;
 
@@ -153,6 +176,7 @@ export class HomeController {
       linkSetting: observable,
       openingCourseId: observable,
       isCommentPosting: observable,
+      isJoinNowRunning: observable,
       _loadDemoBannerData: action,
       attachJoinDialog: action,
       resetUserState: action,
@@ -392,6 +416,45 @@ export class HomeController {
       if (this.joinDialog === handle) this.joinDialog = null;
       runInAction(() => (this.isTelegramDialogOpen = false));
     });
+  }
+
+  /** The join button is busy: the join request or the tap's own link re-fetch is out. */
+  get isJoinBusy(): boolean {
+    return this.isJoining || this.isJoinNowRunning;
+  }
+
+  /**
+   * "Join Now": the user is marked as joined, then the channel opens. A missing link is fetched
+   * once more before the user is told, so the gate never becomes a dead end when the first
+   * link-setting request failed. One tap at a time. Resolves to the text to show when the tap
+   * failed, else null.
+   */
+  async joinNow(): Promise<string | null> {
+    if (this.isJoinBusy) return null;
+    runInAction(() => (this.isJoinNowRunning = true));
+    try {
+      debugLog('🟣 Join Now button clicked');
+      let link = this.telegramLink.trim();
+      if (link === '') {
+        await this.getLinkSetting();
+        link = this.telegramLink.trim();
+      }
+      debugLog('🟣 Join URL: ', link);
+      if (link === '') return kJoinLinkMissing;
+      const joined = await this.joinAdminChannel();
+      debugLog('🟣 Join API Result: ', joined);
+      if (!joined) return kJoinFailed;
+      // The user is unlocked by now; only the link itself can still be refused.
+      const address = allowedLink(link, LINK_SCHEMES.telegram);
+      if (address === null) {
+        debugLog('🔴 Join link refused (not https or tg): ', link);
+        return kJoinLinkInvalid;
+      }
+      await openChannel(address);
+      return null;
+    } finally {
+      runInAction(() => (this.isJoinNowRunning = false));
+    }
   }
 
   /** Sends the join request; true when the service confirms the user as joined. */

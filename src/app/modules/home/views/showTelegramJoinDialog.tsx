@@ -1,9 +1,6 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Telegram from '@mui/icons-material/Telegram';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { allowedLink, LINK_SCHEMES, openInAppBrowser, openLink } from '../../../../platform/device';
-import { debugLog } from '../../../../platform/log';
 import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
 import { showSnackbar } from '../../../../platform/toast';
 import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
@@ -11,79 +8,23 @@ import { colors, radii } from '../../../theme';
 import { BusyButton } from '../../../widgets/gradient_button';
 import type { HomeController } from '../controllers/home_controller';
 
+export { kJoinFailed, kJoinLinkInvalid, kJoinLinkMissing } from '../controllers/home_controller';
+
 export const kJoinTitle = 'Join Our Telegram';
 export const kJoinRequired = 'Required to continue';
 export const kJoinMessage = 'Premium signal, market update এবং important notice পেতে আমাদের Telegram channel এ join করুন।';
 export const kJoinUnlockNote = 'Join করার পরে app automatically unlock হয়ে যাবে।';
 export const kJoinNow = 'Join Now';
-export const kJoinLinkMissing = 'Join link পাওয়া যায়নি।';
-export const kJoinFailed = 'Join update failed. Please try again.';
-export const kJoinLinkInvalid = 'Invalid join link.';
 
 /** The gate's error snackbar: white on dark slate, at the bottom. */
 function showJoinError(message: string): void {
   showSnackbar({ title: 'Error', message, backgroundColor: colors.slate, textColor: wColor, position: 'bottom', margin: 14 });
 }
 
-/** Opens the channel in another application, or in the in-app browser when none takes it. */
-async function openChannel(address: string): Promise<void> {
-  try {
-    const opened = await openLink(address, LINK_SCHEMES.telegram);
-    debugLog('🟢 Link Opened: ', opened);
-    if (!opened) await openInAppBrowser(address);
-  } catch (error) {
-    debugLog('❌ Launch error: ', error);
-    try {
-      await openInAppBrowser(address);
-    } catch (fallbackError) {
-      debugLog('❌ Launch error: ', fallbackError);
-    }
-  }
-}
-
-/**
- * "Join Now". A missing link is fetched once more before the user is told, so the gate never
- * becomes a dead end when the first link-setting request failed.
- */
+/** "Join Now": the flow is the home controller's; a failed tap shows its text. */
 export async function onJoinNowTapped(home: HomeController): Promise<void> {
-  if (home.isJoining || tapsRunning.has(home)) return;
-  tapsRunning.add(home);
-  try {
-    await joinNow(home);
-  } finally {
-    tapsRunning.delete(home);
-  }
-}
-
-/** One tap at a time, the link re-fetch included. */
-const tapsRunning = new WeakSet<HomeController>();
-
-async function joinNow(home: HomeController): Promise<void> {
-  debugLog('🟣 Join Now button clicked');
-  let link = home.telegramLink.trim();
-  if (link === '') {
-    await home.getLinkSetting();
-    link = home.telegramLink.trim();
-  }
-  debugLog('🟣 Join URL: ', link);
-  if (link === '') {
-    showJoinError(kJoinLinkMissing);
-    return;
-  }
-  const joined = await home.joinAdminChannel();
-  debugLog('🟣 Join API Result: ', joined);
-  if (!joined) {
-    showJoinError(kJoinFailed);
-    return;
-  }
-  // The user is unlocked by now; only the link itself can still be refused.
-  const address = allowedLink(link, LINK_SCHEMES.telegram);
-  if (address === null) {
-    debugLog('🔴 Join link refused (not https or tg): ', link);
-    showJoinError(kJoinLinkInvalid);
-    return;
-  }
-  await openChannel(address);
+  const failure = await home.joinNow();
+  if (failure !== null) showJoinError(failure);
 }
 
 /** Shows the gate unless it is already up; it closes only through a successful join. */
@@ -107,9 +48,7 @@ export async function runTelegramGate(home: HomeController, isMounted: () => boo
 }
 
 const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home: HomeController }) {
-  // The tap's own link re-fetch is a request too: the button shows it like the join itself.
-  const [tapRunning, setTapRunning] = useState(false);
-  const busy = home.isJoining || tapRunning;
+  const busy = home.isJoinBusy;
   return (
     <div
       role="dialog"
@@ -184,10 +123,7 @@ const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home
         ariaLabel={kJoinNow}
         busy={busy}
         busyLabel="Joining"
-        onClick={() => {
-          setTapRunning(true);
-          void onJoinNowTapped(home).finally(() => setTapRunning(false));
-        }}
+        onClick={() => void onJoinNowTapped(home)}
         height={54}
         radius={radii.button}
         from={colors.primary}
