@@ -32,3 +32,30 @@ export function installFakeService(): void {
   });
   afterAll(() => server.close());
 }
+
+export interface HeldReply {
+  /** Call inside a handler: marks the request as arrived and waits for `release`. */
+  hold(): Promise<void>;
+  /** Settles once the request has reached the service. */
+  readonly arrived: Promise<void>;
+  release(): void;
+}
+
+/**
+ * A reply the test lets go of, so a race is ordered by the test instead of by timers:
+ * `http.get(url, async () => { await held.hold(); return HttpResponse.json(...) })`.
+ */
+export function heldReply(): HeldReply {
+  let release!: () => void;
+  let arrive!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return {
+    arrived,
+    release,
+    async hold() {
+      arrive();
+      await gate;
+    },
+  };
+}

@@ -3,10 +3,12 @@ import { AuthController } from '../app/modules/auth/controllers/auth_controller'
 import { Userprofile, type UserprofileFields } from '../app/modules/model/userProfile';
 
 /**
- * Registers a stand-in account controller holding only this session record; no availability
- * poll starts, as no real account controller is built.
+ * The one session of unit tests: a real account controller holding this record, registered
+ * for the whole run like the start-up one, with no availability check or poll (the service
+ * stays available). Tests of the availability switch drive `checkAppSetting` themselves.
  */
-export function registerSession(fields: UserprofileFields = {}): void {
-  const auth = { userprofile: new Userprofile(fields) };
-  registry.put(AuthController, () => auth as unknown as AuthController, { owner: null });
+export function registerSession(session: Userprofile | UserprofileFields = {}): AuthController {
+  const auth = registry.put(AuthController, () => new AuthController({ watchAvailability: false }), { owner: null });
+  auth.setUserprofile(session instanceof Userprofile ? session : new Userprofile(session));
+  return auth;
 }

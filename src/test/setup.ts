@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setLogSink } from '../platform/log';
 
 // jsdom has no PointerEvent; a mouse event with a pointer id is all the gestures read.
 // Node-environment files (the stand-in's tests) have no DOM at all.
@@ -15,6 +16,10 @@ if (typeof MouseEvent !== 'undefined' && typeof globalThis.PointerEvent === 'und
   globalThis.PointerEvent = TestPointerEvent as typeof PointerEvent;
 }
 
+// Debug lines stay out of the test output; a test that reads them installs its own sink.
+setLogSink(null);
+
 afterEach(() => {
   cleanup();
+  setLogSink(null);
 });

@@ -4,6 +4,7 @@ import { registry } from '../../platform/registry';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { SplashController } from '../modules/splash/controllers/splash_controller';
 import { AppPages } from './app_pages';
+import { registerSession } from '../../test/session';
 
 afterEach(() => registry.resetForTests());
 
@@ -17,10 +18,7 @@ describe('named routes', () => {
   });
 
   it('keeps the start-up account controller when "/auth" is entered by name', () => {
-    const auth = new AuthController();
-    // Only its identity matters here: no availability check, no poll.
-    auth.onInit = () => {};
-    registry.put(AuthController, () => auth, { owner: null });
+    const auth = registerSession();
     const build = vi.fn(() => new AuthController());
     const navigator = new Navigator(registry);
     navigator.setRoutes([{ ...AppPages.routes.find((route) => route.name === '/auth')!, binding: { dependencies: () => registry.lazyPut(AuthController, build) } }]);

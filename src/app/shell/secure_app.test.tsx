@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorHost, Page } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { installFakeService, seen, server } from '../../test/msw';
+import { registerSession } from '../../test/session';
 import { kAppOnOff } from '../modules/api/api_endpoints';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { AiChatPage } from '../modules/home/views/AiChatPage';
@@ -28,15 +30,17 @@ let stopRouteReports: () => void = () => {};
 beforeEach(() => {
   registry.resetForTests();
   server.use(http.get(kAppOnOff, () => HttpResponse.json({ data: { app_setting: 1 } })));
-  auth = new AuthController();
   // No poll in these tests: the flags are set by hand.
-  auth.onInit = () => {};
-  registry.put(AuthController, () => auth, { owner: null });
+  auth = registerSession();
   aiButton = registry.put(AiButtonController, () => new AiButtonController(), { owner: null });
   stopRouteReports = navigator.onRouteChanged((name) => aiButton.setCurrentRoute(name));
   void navigator.offAll(Screen, []);
-  auth.isAppSettingLoading = false;
 });
+
+/** The availability flags as a check would leave them. */
+function setGate(flags: Partial<Pick<AuthController, 'isAppSettingLoading' | 'isAppBlocked' | 'appMessage'>>) {
+  act(() => runInAction(() => Object.assign(auth, flags)));
+}
 
 afterEach(() => {
   stopRouteReports();
@@ -85,38 +89,31 @@ describe('SecureApp', () => {
     seen.length = 0;
     renderFrame();
     expect(aiButton.currentRoute).toBe('/LoginView');
-    await vi.waitFor(() => expect(seen.map((request) => request.path)).toEqual(['/api/app-setting']));
+    await waitFor(() => expect(seen.map((request) => request.path)).toEqual(['/api/app-setting']));
   });
 
   it('covers the screens with the loading overlay, then the locked overlay, hiding the button', () => {
-    auth.isAppSettingLoading = true;
+    setGate({ isAppSettingLoading: true });
     const { container } = renderFrame();
     expect(container.querySelector('[data-gate="loading"]')).not.toBeNull();
     expect(aiButtonElement()).toBeNull();
     expect(container.querySelector('.secure-layer')).toHaveAttribute('inert');
 
-    act(() => {
-      auth.isAppSettingLoading = false;
-      auth.isAppBlocked = true;
-      auth.appMessage = 'Back at 5pm';
-    });
+    setGate({ isAppSettingLoading: false, isAppBlocked: true, appMessage: 'Back at 5pm' });
     expect(screen.getByText('Important Notice')).toBeInTheDocument();
     expect(screen.getByText('App Temporarily Locked')).toBeInTheDocument();
     expect(screen.getByText('Back at 5pm')).toBeInTheDocument();
     expect(screen.getByText('Please Wait')).toBeInTheDocument();
     expect(aiButtonElement()).toBeNull();
 
-    act(() => void (auth.isAppBlocked = false));
+    setGate({ isAppBlocked: false });
     expect(screen.queryByText('Important Notice')).toBeNull();
     expect(container.querySelector('.secure-layer')).not.toHaveAttribute('inert');
     expect(aiButtonElement()).not.toBeNull();
   });
 
   it('shows the default text for a blank message', () => {
-    act(() => {
-      auth.isAppBlocked = true;
-      auth.appMessage = '   ';
-    });
+    setGate({ isAppBlocked: true, appMessage: '   ' });
     renderFrame();
     expect(screen.getByText('App is currently unavailable. Please try again later.')).toBeInTheDocument();
   });
@@ -156,6 +153,19 @@ describe('AI button gestures', () => {
     await act(async () => navigator.current!.close());
     expect(navigator.currentName).toBe('/LoginView');
     expect(aiButtonElement()).not.toBeNull();
+  });
+
+  it('opens the chat above an open dialog, and back returns to the dialog', async () => {
+    renderFrame();
+    act(() => void navigator.showDialog(() => <div role="alertdialog" aria-label="Confirm Exit" />, { barrierDismissible: false }));
+    fireEvent.click(aiButtonElement()!);
+    const chat = document.querySelector<HTMLElement>('[data-route="/AiChatPage"]')!;
+    const dialog = screen.getByRole('alertdialog', { hidden: true }).parentElement!;
+    expect(Number(chat.style.zIndex)).toBeGreaterThan(Number(dialog.style.zIndex));
+    expect(dialog).toHaveAttribute('inert');
+    await act(() => navigator.handleBack());
+    expect(navigator.currentName).toBe('/LoginView');
+    expect(screen.getByRole('alertdialog', { name: 'Confirm Exit' })).toBeInTheDocument();
   });
 
   it('comes straight back when the chat was already on top', async () => {

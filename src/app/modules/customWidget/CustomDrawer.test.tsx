@@ -6,11 +6,11 @@ import { registry } from '../../../platform/registry';
 import { installFakeService, seen, server } from '../../../test/msw';
 import { settings } from '../../config/settings';
 import { kReviewList } from '../api/api_endpoints';
-import { AuthController } from '../auth/controllers/auth_controller';
 import { DrawerlistController } from '../drawerlist/controllers/drawerlist_controller';
-import { User, Userprofile } from '../model/userProfile';
+import { User } from '../model/userProfile';
 import { CustomDrawer } from './CustomDrawer';
 import { blankPage } from '../../../test/pages';
+import { registerSession } from '../../../test/session';
 
 installFakeService();
 
@@ -19,8 +19,7 @@ const MainScreen = blankPage('/BottomnavView');
 const rahim = new User({ id: 1, name: 'Rahim Ahmed', email: 'rahim@example.com', profileImage: 'uploads/users/1.png' });
 
 function showDrawer(user?: User) {
-  const session = new Userprofile(user ? { token: 'tok', user } : {});
-  registry.put(AuthController, () => ({ userprofile: session }) as unknown as AuthController, { owner: null });
+  registerSession(user ? { token: 'tok', user } : {});
   registry.put(DrawerlistController, () => new DrawerlistController(), { owner: null });
   act(() => void navigator.offAll(MainScreen, []));
   render(<CustomDrawer />);

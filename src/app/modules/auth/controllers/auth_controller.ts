@@ -106,7 +106,9 @@ export class AuthController implements UserStateHolder {
   /** Availability checks: an older reply never overwrites a newer one. */
   private readonly checks = new RequestSequence();
 
-  constructor() {
+  /** `watchAvailability: false` (tests) leaves out the start-up check and its poll. */
+  constructor(private readonly options: { watchAvailability?: boolean } = {}) {
+    if (options.watchAvailability === false) this.isAppSettingLoading = false;
     makeObservable<AuthController, 'applyAvailability'>(this, {
       isAppSettingLoading: observable,
       isAppBlocked: observable,
@@ -141,6 +143,7 @@ export class AuthController implements UserStateHolder {
   }
 
   onInit(): void {
+    if (this.options.watchAvailability === false) return;
     void this.checkAppSetting({ showLoading: true });
     this.startAppSettingPolling();
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, within, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
@@ -8,6 +8,7 @@ import { installFakeService, seen, server } from '../../../../test/msw';
 import { kEmailLogin } from '../../api/api_endpoints';
 import { AuthController } from '../controllers/auth_controller';
 import { LoginView } from './login_view';
+import { registerSession } from '../../../../test/session';
 
 installFakeService();
 
@@ -15,9 +16,7 @@ let auth: AuthController;
 
 beforeEach(() => {
   registry.resetForTests();
-  auth = new AuthController();
-  auth.onInit = () => {};
-  registry.put(AuthController, () => auth, { owner: null });
+  auth = registerSession();
   messenger.clearForTests();
   // The stack first: the main screen a previous test signed in to must not mount and load.
   void navigator.offAll(LoginView, []);
@@ -60,7 +59,7 @@ describe('LoginView', () => {
     fireEvent.change(page().getByRole('textbox', { name: 'Phone' }), { target: { value: '01711000002' } });
     fireEvent.change(password(), { target: { value: 'secret123' } });
     fireEvent.click(page().getByRole('button', { name: 'Login' }));
-    await vi.waitFor(() => expect(navigator.currentName).toBe('/BottomnavView'));
+    await waitFor(() => expect(navigator.currentName).toBe('/BottomnavView'));
     expect(JSON.parse(seen[0]!.body)).toEqual({ login: '01711000002', password: 'secret123' });
   });
 
@@ -74,11 +73,11 @@ describe('LoginView', () => {
     );
     const login = page().getByRole('button', { name: 'Login' });
     fireEvent.click(login);
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() => expect(seen).toHaveLength(1));
     expect(login.closest('[aria-busy]')).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(login);
     await act(async () => release());
-    await vi.waitFor(() => expect(login.closest('[aria-busy]')).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() => expect(login.closest('[aria-busy]')).toHaveAttribute('aria-busy', 'false'));
     expect(seen).toHaveLength(1);
   });
 
@@ -96,7 +95,7 @@ describe('LoginView', () => {
 
   it('the Google tile blocks with a spinner, then closes it and reports the failure', async () => {
     fireEvent.click(page().getByRole('button', { name: 'Sign in with Google' }));
-    await vi.waitFor(() => expect(navigator.overlays).toHaveLength(0));
+    await waitFor(() => expect(navigator.overlays).toHaveLength(0));
     expect(messenger.items.map((item) => [item.text, item.background])).toEqual([['Google Sign-In failed. Please try again.', ToastColors.error]]);
     expect(navigator.currentName).toBe('/LoginView');
   });

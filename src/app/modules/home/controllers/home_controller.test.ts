@@ -29,6 +29,7 @@ import { CoursedetailsView } from '../views/coursedetails_view';
 import { DEMO_BANNER, HomeController } from './home_controller';
 import { SearchListController } from './searchController';
 import { blankPage } from '../../../../test/pages';
+import { registerSession } from '../../../../test/session';
 
 
 installFakeService();
@@ -47,10 +48,7 @@ let stopListening: () => void;
 /** The real account controller, without its availability poll. */
 function signIn(token: string | undefined, user: Record<string, unknown> | null = nadia) {
   registry.delete(AuthController);
-  auth = new AuthController();
-  auth.onInit = () => {};
-  registry.put(AuthController, () => auth, { owner: null });
-  auth.setUserprofile(token === undefined && user === null ? new Userprofile() : Userprofile.fromJson({ success: true, message: 'ok', token: token ?? null, user }));
+  auth = registerSession(token === undefined && user === null ? new Userprofile() : Userprofile.fromJson({ success: true, message: 'ok', token: token ?? null, user }));
 }
 
 /** A home controller as start-up makes it, without its start-up requests. */

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, within, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, seen, server } from '../../../../test/msw';
@@ -29,7 +29,7 @@ function heldReplies() {
     }),
   );
   return async () => {
-    await vi.waitFor(() => expect(gates.length).toBeGreaterThan(0));
+    await waitFor(() => expect(gates.length).toBeGreaterThan(0));
     await act(async () => gates.shift()!());
   };
 }
@@ -104,7 +104,7 @@ describe('the chat page', () => {
 
     enter('Message', 'first', '/AiChatPage');
     fireEvent.click(send);
-    await vi.waitFor(() => expect(aiRequests()).toHaveLength(1));
+    await waitFor(() => expect(aiRequests()).toHaveLength(1));
     expect(send).toBeDisabled();
     expect(send).toHaveAttribute('aria-busy', 'true');
 
@@ -115,11 +115,11 @@ describe('the chat page', () => {
     expect(field()).toHaveValue('second');
 
     await release();
-    await vi.waitFor(() => expect(send).toBeEnabled());
+    await waitFor(() => expect(send).toBeEnabled());
     fireEvent.keyDown(field(), { key: 'Enter' });
-    await vi.waitFor(() => expect(aiRequests()).toHaveLength(2));
+    await waitFor(() => expect(aiRequests()).toHaveLength(2));
     await release();
-    await vi.waitFor(() => expect(bubbles()).toHaveLength(5));
+    await waitFor(() => expect(bubbles()).toHaveLength(5));
     expect(bubbles().map((bubble) => bubble.text)).toEqual([
       'Hello! How can I assist you today?',
       'first',
@@ -154,7 +154,7 @@ describe('the chat page', () => {
     push(AiChatPage);
     enter('Message', 'q', '/AiChatPage');
     fireEvent.click(page('/AiChatPage').getByRole('button', { name: 'Send' }));
-    await vi.waitFor(() => expect(bubbles()).toHaveLength(3));
+    await waitFor(() => expect(bubbles()).toHaveLength(3));
     expect(bubbles()[2]!.text).toBe(markup);
     expect(document.querySelector('[data-route="/AiChatPage"] img, [data-route="/AiChatPage"] b')).toBeNull();
   });
@@ -164,7 +164,7 @@ describe('the chat page', () => {
     push(AiChatPage);
     enter('Message', 'q', '/AiChatPage');
     fireEvent.click(page('/AiChatPage').getByRole('button', { name: 'Send' }));
-    await vi.waitFor(() => expect(bubbles()).toHaveLength(3));
+    await waitFor(() => expect(bubbles()).toHaveLength(3));
 
     fireEvent.click(page('/AiChatPage').getByRole('button', { name: 'Back' }));
     expect(navigator.currentName).toBe('/Blank');

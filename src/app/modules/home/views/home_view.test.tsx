@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,7 @@ import { HomeController } from '../controllers/home_controller';
 import { HomeView } from './home_view';
 import { PULL_TRIGGER } from '../../../widgets/pull_to_refresh';
 import { blankPage } from '../../../../test/pages';
+import { registerSession } from '../../../../test/session';
 
 
 installFakeService();
@@ -24,13 +25,9 @@ const Elsewhere = blankPage('/Elsewhere');
 
 const { password: _password, ...rahim } = users[0]!;
 let home: HomeController;
-let auth: AuthController;
 
 function signIn(user: Record<string, unknown> | null) {
-  auth = new AuthController();
-  auth.onInit = () => {};
-  registry.put(AuthController, () => auth, { owner: null });
-  auth.setUserprofile(Userprofile.fromJson({ success: true, token: 'dev-token-1', user }));
+  registerSession(Userprofile.fromJson({ success: true, token: 'dev-token-1', user }));
 }
 
 /** The stand-in's answers: every course, the active ones as banners, a joined user's link. */
@@ -47,7 +44,7 @@ async function openHome() {
   render(<NavigatorHost />);
   act(() => void navigator.offAll(HomeView, []));
   const page = document.querySelector('[data-route="/HomeView"]') as HTMLElement;
-  await vi.waitFor(() => expect(within(page).getAllByRole('listitem').length).toBeGreaterThan(0));
+  await waitFor(() => expect(within(page).getAllByRole('listitem').length).toBeGreaterThan(0));
   return page;
 }
 
@@ -71,7 +68,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const overlay of [...navigator.overlays]) overlay.close();
+  act(() => {
+    for (const overlay of [...navigator.overlays]) overlay.close();
+  });
   act(() => void navigator.offAll(Elsewhere, []));
   setLogSink(null);
   registry.resetForTests();
@@ -81,7 +80,7 @@ describe('HomeView', () => {
   it('sends one class list and two banner requests per showing, then the link setting', async () => {
     serve();
     const page = await openHome();
-    await vi.waitFor(() => expect(paths()).toContain('GET /api/link-setting'));
+    await waitFor(() => expect(paths()).toContain('GET /api/link-setting'));
     expect(paths().sort()).toEqual(['GET /api/activeclass_newests', 'GET /api/activeclass_newests', 'GET /api/class_newests', 'GET /api/link-setting']);
     expect(paths().at(-1)).toBe('GET /api/link-setting');
     expect(within(page).getByRole('heading', { name: 'Rahim Ahmed' })).toBeInTheDocument();
@@ -90,7 +89,7 @@ describe('HomeView', () => {
     seen.length = 0;
     act(() => void navigator.to(Elsewhere, []));
     act(() => void navigator.back());
-    await vi.waitFor(() => expect(paths()).toHaveLength(3));
+    await waitFor(() => expect(paths()).toHaveLength(3));
     expect(paths().sort()).toEqual(['GET /api/activeclass_newests', 'GET /api/activeclass_newests', 'GET /api/class_newests']);
   });
 
@@ -112,8 +111,8 @@ describe('HomeView', () => {
     );
     render(<NavigatorHost />);
     act(() => void navigator.offAll(HomeView, []));
-    await vi.waitFor(() => expect(screen.getAllByTestId('course-shimmer')).toHaveLength(6));
-    await vi.waitFor(() => expect(screen.queryAllByTestId('course-shimmer')).toHaveLength(0));
+    await waitFor(() => expect(screen.getAllByTestId('course-shimmer')).toHaveLength(6));
+    await waitFor(() => expect(screen.queryAllByTestId('course-shimmer')).toHaveLength(0));
   });
 
   it('marks free, live and former prices on the cards', async () => {
@@ -170,8 +169,10 @@ describe('HomeView', () => {
   it('reads "No Live classes found." for a grid without live classes', async () => {
     serve({ classes: courses.filter((course) => course.type !== 'Live') });
     const page = await openHome();
-    home.searchListController.setSelectedFilter('Live');
-    act(() => home.searchListController.filterClassList());
+    act(() => {
+      home.searchListController.setSelectedFilter('Live');
+      home.searchListController.filterClassList();
+    });
     expect(page).toHaveTextContent('No Live classes found.');
   });
 
@@ -193,7 +194,7 @@ describe('HomeView', () => {
     const page = await openHome();
     const carousel = await within(page).findByRole('region', { name: 'Featured Classes' });
     await userEvent.click(within(carousel).getByRole('button', { name: courses[1]!.title }));
-    await vi.waitFor(() => expect(navigator.currentName).toBe('/CoursedetailsView'));
+    await waitFor(() => expect(navigator.currentName).toBe('/CoursedetailsView'));
   });
 
   it('keeps the refresh spinner until banners, classes and blog have all been reloaded', async () => {
@@ -206,11 +207,11 @@ describe('HomeView', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + PULL_TRIGGER * 3 }] });
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(within(page).getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(home.isBannerLoading || home.searchListController.isLoading).toBe(false));
+    await waitFor(() => expect(home.isBannerLoading || home.searchListController.isLoading).toBe(false));
     await delay(20);
     expect(within(page).getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     await act(async () => release());
-    await vi.waitFor(() => expect(within(page).queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
+    await waitFor(() => expect(within(page).queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -49,7 +49,7 @@ beforeEach(async () => {
     http.get(kIndicatorList, () => HttpResponse.json({ status: true, indicator: [] })),
   );
   home = registry.put(HomeController, () => new HomeController(), { owner: null });
-  await vi.waitFor(() => expect(home.isLoading).toBe(false));
+  await waitFor(() => expect(home.isLoading).toBe(false));
   render(<NavigatorHost />);
   act(() => void navigator.offAll(Blank, []));
 });
@@ -108,13 +108,13 @@ describe('the notification page', () => {
   it('fetches the list each time it shows, never on a mere re-render', async () => {
     expect(notificationFetches()).toBe(1); // the start-up fetch
     act(() => void navigator.to(NotificationView, []));
-    await vi.waitFor(() => expect(notificationFetches()).toBe(2));
+    await waitFor(() => expect(notificationFetches()).toBe(2));
     show(notices, false);
     show([], true);
 
     act(() => void navigator.to(Blank2, []));
     act(() => void navigator.back());
-    await vi.waitFor(() => expect(notificationFetches()).toBe(3));
+    await waitFor(() => expect(notificationFetches()).toBe(3));
     expect(seen.at(-1)!.headers['authorization']).toBe('Bearer tok');
     expect(screen.getByText('No notification found.')).toBeInTheDocument();
   });
@@ -124,7 +124,7 @@ describe('the notification page', () => {
     server.use(http.get(kNotificationList, () => HttpResponse.json({ status: true, data: notices.slice(2, 3) })));
     act(() => void navigator.to(NotificationView, []));
     expect(view().getByTestId('notification-shimmer')).toBeInTheDocument();
-    await vi.waitFor(() => expect(view().getAllByRole('listitem')).toHaveLength(1));
+    await waitFor(() => expect(view().getAllByRole('listitem')).toHaveLength(1));
     expect(view().getByText('Support Team')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,6 +23,7 @@ import {
   showTelegramJoinDialog,
 } from './showTelegramJoinDialog';
 import { blankPage } from '../../../../test/pages';
+import { registerSession } from '../../../../test/session';
 
 
 installFakeService();
@@ -53,18 +54,17 @@ beforeEach(() => {
   registry.resetForTests();
   messenger.clearForTests();
   store = new FakeStore();
-  auth = new AuthController();
-  auth.onInit = () => {};
+  auth = registerSession(Userprofile.fromJson({ success: true, message: 'ok', token: 'dev-token-2', user: nadia }));
   auth.preferences = store;
-  registry.put(AuthController, () => auth, { owner: null });
-  auth.setUserprofile(Userprofile.fromJson({ success: true, message: 'ok', token: 'dev-token-2', user: nadia }));
   home = new HomeController();
   void navigator.offAll(StartPage, []);
   device = installFakeDevice();
 });
 
 afterEach(() => {
-  for (const overlay of [...navigator.overlays]) overlay.close();
+  act(() => {
+    for (const overlay of [...navigator.overlays]) overlay.close();
+  });
   registry.resetForTests();
 });
 
@@ -128,7 +128,7 @@ describe('the dialog', () => {
     // While the request runs the button shows a spinner and takes no taps.
     expect(within(dialog).getByRole('button', { name: 'Join Now' })).toBeDisabled();
     expect(within(dialog).getByRole('progressbar', { name: 'Joining' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(device.openedExternal).toEqual(['https://t.me/velotrix_signals']);
     expect(home.isTelegramDialogOpen).toBe(false);
     expect(seen.filter((request) => request.path === '/api/linkJoin')).toHaveLength(1);
@@ -182,7 +182,7 @@ describe('Join Now', () => {
     expect(seen.map((request) => request.path)).toEqual(['/api/link-setting']);
     expect(within(dialog).getByRole('button', { name: 'Join Now' })).toBeDisabled();
     expect(within(dialog).getByRole('progressbar', { name: 'Joining' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(seen.filter((request) => request.path === '/api/linkJoin')).toHaveLength(1);
   });
 
