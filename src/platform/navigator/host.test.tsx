@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../registry';
 import { NavigatorHost, usePageController, usePageShown } from './host';
@@ -64,6 +64,19 @@ describe('the navigator host', () => {
     expect(probe.inits).toBe(1);
     expect(probe.initsDuringRender).toBe(0);
     expect(shownCalls).toEqual(['probe']);
+  });
+
+  it('shows the page before its first paint, ahead of every passive effect', () => {
+    const order: string[] = [];
+    function Page() {
+      useEffect(() => void order.push('passive'), []);
+      usePageShown(() => order.push('shown'));
+      return null;
+    }
+    const navigator = new Navigator(registry);
+    void navigator.offAll(pageOf('/Early', () => <Page />), []);
+    mount(navigator);
+    expect(order.slice(0, 2)).toEqual(['shown', 'passive']);
   });
 
   it('shows the page again when it comes back on top, and closes its controller when it leaves', () => {

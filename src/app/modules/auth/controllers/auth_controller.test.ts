@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { seen, server, installFakeService } from '../../../../test/msw';
+import { heldReply, seen, server, installFakeService } from '../../../../test/msw';
 import { setLogSink } from '../../../../platform/log';
 import { MemoryStore, setSessionStoreForTests } from '../../../../platform/storage';
 import { kAppOnOff } from '../../api/api_endpoints';
@@ -65,12 +65,13 @@ describe('checkAppSetting', () => {
   });
 
   it('never lets an older reply overwrite a newer one', async () => {
+    const first = heldReply();
     let call = 0;
     server.use(
       http.get(kAppOnOff, async () => {
         call++;
         if (call === 1) {
-          await delay(60);
+          await first.hold();
           return HttpResponse.json({ data: { app_setting: 0, app_message: 'old' } });
         }
         return HttpResponse.json({ data: { app_setting: 1, app_message: 'new' } });
@@ -78,7 +79,9 @@ describe('checkAppSetting', () => {
     );
     const auth = new AuthController();
     const older = auth.checkAppSetting();
+    await first.arrived;
     await auth.checkAppSetting();
+    first.release();
     await older;
     expect(auth.isAppBlocked).toBe(false);
     expect(auth.appMessage).toBe('new');
@@ -88,11 +91,11 @@ describe('checkAppSetting', () => {
 describe('availability poll', () => {
   it('checks every 10 seconds after onInit, skips a tick while a check is out, and stops on close', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    let release: () => void = () => {};
+    const stalled = heldReply();
     let hang = false;
     server.use(
       http.get(kAppOnOff, async () => {
-        if (hang) await new Promise<void>((resolve) => (release = resolve));
+        if (hang) await stalled.hold();
         return HttpResponse.json({ data: { app_setting: 1 } });
       }),
     );
@@ -104,13 +107,12 @@ describe('availability poll', () => {
     hang = true;
     vi.advanceTimersByTime(10_000);
     expect(spy).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await stalled.arrived;
     vi.advanceTimersByTime(10_000);
     expect(spy).toHaveBeenCalledTimes(2);
-    release();
-    await vi.waitFor(() => expect(auth.appSettingTimer.isActive).toBe(true));
     hang = false;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    stalled.release();
+    await spy.mock.results[1]!.value;
     vi.advanceTimersByTime(10_000);
     expect(spy).toHaveBeenCalledTimes(3);
     auth.onClose();

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
@@ -8,7 +8,7 @@ import { navigator } from '../../../../platform/navigator';
 import { registry, type ControllerType } from '../../../../platform/registry';
 import { MemoryStore, setSessionStoreForTests } from '../../../../platform/storage';
 import { messenger, ToastColors } from '../../../../platform/toast';
-import { installFakeService, seen, server } from '../../../../test/msw';
+import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
 import { kEmailLogin, kLogOut } from '../../api/api_endpoints';
 import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
 import { HomeController } from '../../home/controllers/home_controller';
@@ -180,22 +180,20 @@ describe('tryEmailLogin', () => {
   });
 
   it('ignores taps while its request runs', async () => {
-    let release: () => void = () => {};
+    const held = heldReply();
     server.use(
       http.post(kEmailLogin, async () => {
-        await new Promise<void>((resolve) => (release = resolve));
+        await held.hold();
         return HttpResponse.json(signedIn);
       }),
     );
     const auth = filledController();
     const first = auth.tryEmailLogin(true);
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await held.arrived;
     expect(auth.isLoginLoading).toBe(true);
-    await auth.tryEmailLogin(true);
-    await auth.tryEmailLogin(false);
-    release();
-    await first;
-    await delay(20);
+    const taps = [auth.tryEmailLogin(true), auth.tryEmailLogin(false)];
+    held.release();
+    await Promise.all([first, ...taps]);
     expect(seen).toHaveLength(1);
     expect(auth.isLoginLoading).toBe(false);
     expect(toasts()).toEqual([['Login Success', ToastColors.success]]);
@@ -292,9 +290,13 @@ describe('logOutGet', () => {
   });
 
   it('sends one request when tapped twice', async () => {
-    server.use(http.get(kLogOut, async () => (await delay(30), HttpResponse.json({ status: 'success' }))));
+    const held = heldReply();
+    server.use(http.get(kLogOut, async () => (await held.hold(), HttpResponse.json({ status: 'success' }))));
     const auth = signedInController();
-    await Promise.all([auth.logOutGet(), auth.logOutGet()]);
+    const both = Promise.all([auth.logOutGet(), auth.logOutGet()]);
+    await held.arrived;
+    held.release();
+    await both;
     expect(seen).toHaveLength(1);
     expect(toasts()).toEqual([['You have been logged out successfully.', ToastColors.success]]);
   });

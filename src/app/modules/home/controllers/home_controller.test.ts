@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import courses from '../../../../../devservice/data/courses.json';
 import indicators from '../../../../../devservice/data/indicators.json';
@@ -10,7 +10,7 @@ import { setLogSink } from '../../../../platform/log';
 import { navigator, Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { MemoryStore, setSessionStoreForTests } from '../../../../platform/storage';
-import { installFakeService, seen, server } from '../../../../test/msw';
+import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
 import {
   kActiveClassList,
   kClassList,
@@ -171,12 +171,13 @@ describe('getNotificationList', () => {
   });
 
   it('lets no older reply overwrite a newer one; the flag follows the newest request', async () => {
+    const older = heldReply();
     let call = 0;
     server.use(
       http.get(kNotificationList, async () => {
         call++;
         if (call === 1) {
-          await delay(60);
+          await older.hold();
           return HttpResponse.json({ data: [{ id: 'old' }] });
         }
         return HttpResponse.json({ data: [{ id: 'new' }] });
@@ -184,10 +185,11 @@ describe('getNotificationList', () => {
     );
     const home = newHome();
     const first = home.getNotificationList();
-    const second = home.getNotificationList();
-    await second;
+    await older.arrived;
+    await home.getNotificationList();
     expect(home.notificationList).toEqual([{ id: 'new' }]);
     expect(home.isLoading).toBe(false);
+    older.release();
     await first;
     expect(home.notificationList).toEqual([{ id: 'new' }]);
     expect(home.isLoading).toBe(false);
@@ -257,18 +259,20 @@ describe('getCourseDetails', () => {
   });
 
   it('ignores further taps while a fetch runs, then opens the course once', async () => {
+    const held = heldReply();
     server.use(
       http.get(kCourseDetails(1), async () => {
-        await delay(30);
+        await held.hold();
         return HttpResponse.json({ data: courses[0] });
       }),
     );
     const home = newHome();
     const first = home.getCourseDetails(1);
     expect(home.openingCourseId).toBe(1);
-    await home.getCourseDetails(1);
-    await home.getCourseDetails(2);
-    await first;
+    const taps = [home.getCourseDetails(1), home.getCourseDetails(2)];
+    await held.arrived;
+    held.release();
+    await Promise.all([first, ...taps]);
     expect(seen.map((request) => request.path)).toEqual(['/api/class_newest_details/1']);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/StartPage', '/CoursedetailsView']);
   });
@@ -296,15 +300,18 @@ describe('getCourseDetails', () => {
         return null;
       }
     }
+    const held = heldReply();
     server.use(
       http.get(kCourseDetails(1), async () => {
-        await delay(20);
+        await held.hold();
         return HttpResponse.json({ data: courses[0] });
       }),
     );
     const home = newHome();
     const opening = home.getCourseDetails(1);
+    await held.arrived;
     void navigator.to(Elsewhere, []);
+    held.release();
     await opening;
     expect(navigator.current?.name).toBe('/Elsewhere');
   });
@@ -339,10 +346,11 @@ describe('createCommentPost', () => {
 
 describe('refreshData', () => {
   it('reloads banners and classes even when the blog fails, and ends after the last of the three', async () => {
+    const classes = heldReply();
     server.use(
       http.get(kActiveClassList, () => HttpResponse.json({ data: [courses[0]] })),
       http.get(kClassList, async () => {
-        await delay(250);
+        await classes.hold();
         return HttpResponse.json({ data: courses });
       }),
     );
@@ -351,7 +359,9 @@ describe('refreshData', () => {
     const refreshing = home.refreshData();
     expect(home.isRefreshing).toBe(true);
     await vi.waitFor(() => expect(home.bannerList).toHaveLength(1));
+    await classes.arrived;
     expect(home.isRefreshing).toBe(true);
+    classes.release();
     await refreshing;
     expect(home.isRefreshing).toBe(false);
     expect(home.searchListController.allClasses).toHaveLength(courses.length);
@@ -505,14 +515,17 @@ describe('joinAdminChannel', () => {
   });
 
   it('does not mark a user who signed in while the request was out', async () => {
+    const held = heldReply();
     server.use(
       http.post(kJoinAdminChannel, async () => {
-        await delay(20);
+        await held.hold();
         return HttpResponse.json({ status: true });
       }),
     );
     const joining = newHome().joinAdminChannel();
+    await held.arrived;
     auth.setUserprofile(Userprofile.fromJson({ success: true, token: 'tok-3', user: { ...nadia, id: 3, link_join: null } }));
+    held.release();
     await expect(joining).resolves.toBe(false);
     expect(auth.userprofile.user?.linkJoin).toBeUndefined();
   });
@@ -520,9 +533,10 @@ describe('joinAdminChannel', () => {
 
 describe('resetUserState', () => {
   it('forgets the user\'s lists and drops replies still on their way', async () => {
+    const held = heldReply();
     server.use(
       http.get(kNotificationList, async () => {
-        await delay(20);
+        await held.hold();
         return HttpResponse.json({ data: [{ id: 'previous user' }] });
       }),
     );
@@ -538,7 +552,9 @@ describe('resetUserState', () => {
     home.searchListController.setSelectedFilter('Live');
     home.bannerList = [courses[0]!];
     const loading = home.getNotificationList();
+    await held.arrived;
     home.resetUserState();
+    held.release();
     await loading;
     expect(home.notificationList).toEqual([]);
     expect([home.cartList, home.packageStatusList, home.indicatorStatusList]).toEqual([[], [], []]);

@@ -1,10 +1,10 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import courses from '../../../../../devservice/data/courses.json';
 import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
 import { registry } from '../../../../platform/registry';
-import { installFakeService, server } from '../../../../test/msw';
+import { heldReply, installFakeService, server } from '../../../../test/msw';
 import { kClassList } from '../../api/api_endpoints';
 import { emptyClassesText, filterCourses, SearchListController } from './searchController';
 import { registerSession } from '../../../../test/session';
@@ -125,19 +125,24 @@ describe('SearchListController', () => {
   });
 
   it('keeps the newest reply when an older one arrives last', async () => {
+    const older = heldReply();
     let call = 0;
     server.use(
       http.get(kClassList, async () => {
         call++;
         if (call === 1) {
-          await delay(40);
+          await older.hold();
           return HttpResponse.json({ data: [{ id: 'old' }] });
         }
         return HttpResponse.json({ data: [{ id: 'new' }] });
       }),
     );
     const search = new SearchListController();
-    await Promise.all([search.getClassList(), search.getClassList()]);
+    const first = search.getClassList();
+    await older.arrived;
+    await search.getClassList();
+    older.release();
+    await first;
     expect(search.allClasses).toEqual([{ id: 'new' }]);
   });
 });

@@ -7,7 +7,7 @@ import users from '../../../../../devservice/data/users.json';
 import { setLogSink } from '../../../../platform/log';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { installFakeService, seen, server } from '../../../../test/msw';
+import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
 import { kActiveClassList, kClassList, kCourseDetails, kLinkSetting, kNotificationList } from '../../api/api_endpoints';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
@@ -103,15 +103,20 @@ describe('HomeView', () => {
 
   it('shows six placeholders while the classes load', async () => {
     serve();
+    const held = heldReply();
     server.use(
       http.get(kClassList, async () => {
-        await delay(80);
+        await held.hold();
         return HttpResponse.json({ data: courses });
       }),
     );
     render(<NavigatorHost />);
     act(() => void navigator.offAll(HomeView, []));
-    await waitFor(() => expect(screen.getAllByTestId('course-shimmer')).toHaveLength(6));
+    // From the very first frame: never "No classes found." before the placeholders.
+    expect(screen.getAllByTestId('course-shimmer')).toHaveLength(6);
+    expect(screen.queryByText('No classes found.')).toBeNull();
+    await held.arrived;
+    held.release();
     await waitFor(() => expect(screen.queryAllByTestId('course-shimmer')).toHaveLength(0));
   });
 
@@ -184,6 +189,7 @@ describe('HomeView', () => {
     expect(banner).toHaveTextContent('4.5');
     seen.length = 0;
     await userEvent.click(banner);
+    // Nothing may follow the tap; a short wait gives a stray request time to show.
     await delay(20);
     expect(paths()).toEqual([]);
   });

@@ -1,13 +1,13 @@
 import { act, render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
 import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { messenger, ToastHost } from '../../../../platform/toast';
-import { installFakeService, seen, server } from '../../../../test/msw';
+import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
 import { kJoinAdminChannel, kLinkSetting } from '../../api/api_endpoints';
 import { AuthController, USERPROFILE_KEY } from '../../auth/controllers/auth_controller';
 import { HomeController } from '../controllers/home_controller';
@@ -110,9 +110,10 @@ describe('the dialog', () => {
 
   it('joins from its button, closes and opens the channel', async () => {
     home.telegramLink = 'https://t.me/velotrix_signals';
+    const held = heldReply();
     server.use(
       http.post(kJoinAdminChannel, async () => {
-        await delay(30);
+        await held.hold();
         return HttpResponse.json({ status: true, data: { ...nadia, link_join: 'join' } });
       }),
     );
@@ -125,9 +126,11 @@ describe('the dialog', () => {
     act(() => showTelegramJoinDialog(home));
     const dialog = screen.getByRole('dialog', { name: 'Join Our Telegram' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Join Now' }));
+    await held.arrived;
     // While the request runs the button shows a spinner and takes no taps.
     expect(within(dialog).getByRole('button', { name: 'Join Now' })).toBeDisabled();
     expect(within(dialog).getByRole('progressbar', { name: 'Joining' })).toBeInTheDocument();
+    held.release();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(device.openedExternal).toEqual(['https://t.me/velotrix_signals']);
     expect(home.isTelegramDialogOpen).toBe(false);
@@ -168,9 +171,10 @@ describe('Join Now', () => {
   });
 
   it('shows the button busy while it fetches the missing link', async () => {
+    const held = heldReply();
     server.use(
       http.get(kLinkSetting, async () => {
-        await delay(30);
+        await held.hold();
         return HttpResponse.json({ status: true, data: { link_setting: 1, link_message: 'https://t.me/velotrix_signals' } });
       }),
       http.post(kJoinAdminChannel, () => HttpResponse.json({ status: true })),
@@ -179,9 +183,11 @@ describe('Join Now', () => {
     act(() => showTelegramJoinDialog(home));
     const dialog = screen.getByRole('dialog', { name: 'Join Our Telegram' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Join Now' }));
+    await held.arrived;
     expect(seen.map((request) => request.path)).toEqual(['/api/link-setting']);
     expect(within(dialog).getByRole('button', { name: 'Join Now' })).toBeDisabled();
     expect(within(dialog).getByRole('progressbar', { name: 'Joining' })).toBeInTheDocument();
+    held.release();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(seen.filter((request) => request.path === '/api/linkJoin')).toHaveLength(1);
   });
@@ -207,13 +213,17 @@ describe('Join Now', () => {
 
 describe('runTelegramGate', () => {
   it('stacks no second dialog when two home states ask while the link setting is pending', async () => {
+    const held = heldReply();
     server.use(
       http.get(kLinkSetting, async () => {
-        await delay(20);
+        await held.hold();
         return HttpResponse.json({ data: { link_message: 'https://t.me/x' } });
       }),
     );
-    await Promise.all([runTelegramGate(home, () => true), runTelegramGate(home, () => true)]);
+    const both = Promise.all([runTelegramGate(home, () => true), runTelegramGate(home, () => true)]);
+    await held.arrived;
+    held.release();
+    await both;
     expect(navigator.overlays).toHaveLength(1);
     await runTelegramGate(home, () => true);
     expect(navigator.overlays).toHaveLength(1);
