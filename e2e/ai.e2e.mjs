@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, openApp, serviceRequests, useStack } from './harness.mjs';
+import { control, openApp, serviceRequests, sessionOf, useStack } from './harness.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../devservice/data/users.json', import.meta.url), 'utf8'));
-
-/** The stored session of a sample user, as the app keeps it after a sign-in. */
-function sessionOf(id) {
-  const user = { ...users.find((candidate) => candidate.id === id) };
-  delete user.password;
-  return { success: true, message: 'Login successful', token: `dev-token-${id}`, user };
-}
 
 /** The signed-in main screen; reduced motion stops the AI button's pulse so it can be tapped. */
 async function openSignedIn(browser) {
-  const opened = await openApp(browser, { session: sessionOf(1) });
-  await opened.page.emulateMedia({ reducedMotion: 'reduce' });
-  await opened.page.waitForSelector('[data-route="/BottomnavView"]');
-  return opened;
+  return openApp(browser, {
+    session: sessionOf(1),
+    ready: async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.waitForSelector('[data-route="/BottomnavView"]');
+    },
+  });
 }
 
 async function aiRequests() {
@@ -60,6 +54,31 @@ describe('the AI assistant', () => {
       await aiButton.click();
       await chat.getByText('Hello! How can I assist you today?').waitFor();
       assert.equal(await chat.locator('[data-role]').count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the chat above the exit dialog; back closes the chat and finds the dialog as it was', async () => {
+    const { page, context } = await openSignedIn(stack.browser);
+    try {
+      await page.goBack();
+      const dialog = page.getByRole('alertdialog', { name: 'Confirm Exit' });
+      await dialog.waitFor();
+      await page.getByRole('button', { name: 'AI Assistant' }).click();
+      const chat = page.locator('[data-route="/AiChatPage"]');
+      await chat.getByRole('textbox', { name: 'Message' }).waitFor();
+      // What a finger at the field's centre reaches is the chat, not the dialog under it.
+      const box = await chat.getByRole('textbox', { name: 'Message' }).boundingBox();
+      const reached = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route') ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+      assert.equal(reached, '/AiChatPage');
+      assert.equal(await dialog.isVisible(), false);
+
+      await page.goBack();
+      await chat.waitFor({ state: 'detached' });
+      await dialog.waitFor({ state: 'visible' });
+      await dialog.getByRole('button', { name: 'No' }).click();
+      await dialog.waitFor({ state: 'detached' });
     } finally {
       await context.close();
     }

@@ -1,7 +1,7 @@
 // The end-to-end harness: the built app and the stand-in service on one loopback origin,
 // driven by Debian's chromium through playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -63,20 +63,82 @@ export async function launchBrowser() {
   });
 }
 
-/** A phone-sized page; `session` seeds a stored sign-in record as the app keeps it. */
-export async function openApp(browser, { session = null } = {}) {
+/**
+ * A phone-sized page; `session` seeds a stored sign-in record as the app keeps it; `ready`
+ * waits for what the test starts from. A failure on the way closes the context.
+ */
+export async function openApp(browser, { session = null, ready = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
-  if (session) {
-    await context.addInitScript((text) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('CapacitorStorage.userprofile', text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, JSON.stringify(session));
+  try {
+    if (session) {
+      await context.addInitScript((text) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('CapacitorStorage.userprofile', text);
+          sessionStorage.setItem('seeded', '1');
+        }
+      }, JSON.stringify(session));
+    }
+    const page = await context.newPage();
+    await page.goto(ORIGIN + '/');
+    await ready?.({ context, page });
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
   }
-  const page = await context.newPage();
-  await page.goto(ORIGIN + '/');
-  return { context, page };
+}
+
+/**
+ * Opens the app in a fresh context, hands it to `use`, and closes the context whatever `use`
+ * does. `open` is `openApp` or a helper built on it that returns `{ context, page }`.
+ */
+export async function withApp(browser, options, use, open = openApp) {
+  const opened = await open(browser, options);
+  try {
+    return await use(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+const users = JSON.parse(readFileSync(path.join(root, 'devservice/data/users.json'), 'utf8'));
+
+/** The stored session of a sample user as the app keeps it, with the fixed dev token (devservice/README.md). */
+export function sessionOf(id) {
+  const user = { ...users.find((candidate) => candidate.id === id) };
+  delete user.password;
+  return { success: true, message: 'Login successful', token: `dev-token-${id}`, user };
+}
+
+/** Runs `check` (an assertion that throws while unmet) until it passes; rethrows its last failure. */
+export async function eventually(check, { timeout = 10_000, interval = 50 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/**
+ * Runs `check` again and again for `during` ms: for what must hold all along (a dialog that
+ * stays, a request that is never sent), where one look after a pause could miss a flicker.
+ */
+export async function throughout(check, { during = 500, interval = 50 } = {}) {
+  const end = Date.now() + during;
+  do {
+    await check();
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  } while (Date.now() < end);
+  await check();
+}
+
+/** The stand-in's log of API requests to `path`. */
+export async function requestsTo(path) {
+  return (await serviceRequests()).filter((request) => request.path === path);
 }
 
 /**

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { openApp, ORIGIN, serviceRequests, useStack } from './harness.mjs';
+import { eventually, openApp, ORIGIN, requestsTo, sessionOf, useStack } from './harness.mjs';
 
-// Rahim's stored session as the app keeps it, with his fixed dev token (devservice/README.md).
-const users = JSON.parse(readFileSync(new URL('../devservice/data/users.json', import.meta.url), 'utf8'));
-function sessionOf(id) {
-  const user = { ...users.find((candidate) => candidate.id === id) };
-  delete user.password;
-  return { success: true, message: 'Login successful', token: `dev-token-${id}`, user };
-}
 const session = sessionOf(1);
 
 const YELLOW = 'rgb(255, 235, 59)';
 
 async function openMainScreen(browser) {
-  const opened = await openApp(browser, { session });
-  await opened.page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 15000 });
-  return opened;
+  return openApp(browser, { session, ready: ({ page }) => page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 15000 }) });
 }
 
 const tabs = (page) => page.getByRole('navigation', { name: 'Main tabs' });
@@ -28,104 +18,106 @@ describe('main screen', () => {
 
   it('opens after the stored sign-in with Home selected and highlighted', async () => {
     const { page, context } = await openMainScreen(stack.browser);
-    const home = tabs(page).getByRole('button', { name: 'Home' });
-    assert.equal(await home.getAttribute('aria-current'), 'page');
-    const label = tabs(page).getByTestId('home-label').locator('span');
-    assert.equal(await label.evaluate((node) => getComputedStyle(node).color), YELLOW);
-    // The raised circle stands at half the window width minus 31.1, 35 above the bar; measured
-    // once the main screen has finished sliding in.
-    await page.waitForFunction(() => document.querySelector('nav[aria-label="Main tabs"]')?.getBoundingClientRect().left === 0);
-    const circle = await home.boundingBox();
-    const bar = await tabs(page).boundingBox();
-    assert.ok(Math.abs(circle.x - (390 / 2 - 31.1)) < 0.5, `circle at x=${circle.x}`);
-    assert.ok(Math.abs(bar.y - circle.y - 35) < 0.5, `circle ${bar.y - circle.y} above the bar`);
-    await context.close();
+    try {
+      const home = tabs(page).getByRole('button', { name: 'Home' });
+      assert.equal(await home.getAttribute('aria-current'), 'page');
+      const label = tabs(page).getByTestId('home-label').locator('span');
+      assert.equal(await label.evaluate((node) => getComputedStyle(node).color), YELLOW);
+      // The raised circle stands at half the window width minus 31.1, 35 above the bar; measured
+      // once the main screen has finished sliding in.
+      await page.waitForFunction(() => document.querySelector('nav[aria-label="Main tabs"]')?.getBoundingClientRect().left === 0);
+      const circle = await home.boundingBox();
+      const bar = await tabs(page).boundingBox();
+      assert.ok(Math.abs(circle.x - (390 / 2 - 31.1)) < 0.5, `circle at x=${circle.x}`);
+      assert.ok(Math.abs(bar.y - circle.y - 35) < 0.5, `circle ${bar.y - circle.y} above the bar`);
+    } finally {
+      await context.close();
+    }
   });
 
   it('shows the page of each tapped tab, one at a time', async () => {
     const { page, context } = await openMainScreen(stack.browser);
-    for (const [label, title] of [
-      ['TV', 'TV'],
-      ['Signal', 'Signal'],
-      ['Analyze', 'Analyze'],
-      ['My Class', 'My CLasses'],
-    ]) {
-      await tabs(page).getByRole('button', { name: label, exact: true }).click();
-      await mainScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
-      assert.equal(await tabs(page).getByRole('button', { name: label, exact: true }).getAttribute('aria-current'), 'page');
-      assert.equal(await mainScreen(page).getByRole('heading').count(), 1);
+    try {
+      for (const [label, title] of [
+        ['TV', 'TV'],
+        ['Signal', 'Signal'],
+        ['Analyze', 'Analyze'],
+        ['My Class', 'My CLasses'],
+      ]) {
+        await tabs(page).getByRole('button', { name: label, exact: true }).click();
+        await mainScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
+        assert.equal(await tabs(page).getByRole('button', { name: label, exact: true }).getAttribute('aria-current'), 'page');
+        assert.equal(await mainScreen(page).getByRole('heading').count(), 1);
+      }
+      await tabs(page).getByRole('button', { name: 'Home' }).click();
+      assert.equal(await tabs(page).getByRole('button', { name: 'Home' }).getAttribute('aria-current'), 'page');
+      assert.equal(await mainScreen(page).getByRole('heading', { name: 'TV', exact: true }).count(), 0);
+    } finally {
+      await context.close();
     }
-    await tabs(page).getByRole('button', { name: 'Home' }).click();
-    assert.equal(await tabs(page).getByRole('button', { name: 'Home' }).getAttribute('aria-current'), 'page');
-    assert.equal(await mainScreen(page).getByRole('heading', { name: 'TV', exact: true }).count(), 0);
-    await context.close();
   });
 
   it('asks before leaving on a back press; "No" keeps the same tab', async () => {
     const { page, context } = await openMainScreen(stack.browser);
-    await tabs(page).getByRole('button', { name: 'Analyze' }).click();
-    await page.goBack();
-    const dialog = page.getByRole('alertdialog', { name: 'Confirm Exit' });
-    await dialog.waitFor();
-    assert.match(await dialog.textContent(), /Are you sure you want to exit the app\?/);
-    await dialog.getByRole('button', { name: 'No' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    assert.equal(await tabs(page).getByRole('button', { name: 'Analyze' }).getAttribute('aria-current'), 'page');
-    assert.equal(new URL(page.url()).origin, ORIGIN);
-    await context.close();
+    try {
+      await tabs(page).getByRole('button', { name: 'Analyze' }).click();
+      await page.goBack();
+      const dialog = page.getByRole('alertdialog', { name: 'Confirm Exit' });
+      await dialog.waitFor();
+      assert.match(await dialog.textContent(), /Are you sure you want to exit the app\?/);
+      await dialog.getByRole('button', { name: 'No' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await tabs(page).getByRole('button', { name: 'Analyze' }).getAttribute('aria-current'), 'page');
+      assert.equal(new URL(page.url()).origin, ORIGIN);
+    } finally {
+      await context.close();
+    }
   });
 
-  /** Opens the drawer through the home screen's menu; false while the home screen has none. */
+  /** Opens the drawer through the home screen's menu. */
   async function openDrawer(page) {
     const menu = mainScreen(page).getByRole('button', { name: 'Menu' });
-    try {
-      await menu.first().waitFor({ timeout: 3000 });
-    } catch {
-      return null;
-    }
     await menu.first().click();
     const drawer = page.getByRole('navigation', { name: 'Side drawer' });
     await drawer.waitFor();
     return drawer;
   }
 
-  it('opens the side drawer from the home menu with the user and the eleven rows', async (t) => {
+  it('opens the side drawer from the home menu with the user and the eleven rows', async () => {
     const { page, context } = await openMainScreen(stack.browser);
-    const drawer = await openDrawer(page);
-    if (!drawer) {
-      await context.close();
-      t.skip('the home screen has no menu button yet');
-      return;
-    }
-    assert.match(await drawer.textContent(), /^Rahim AhmedHome/);
-    const rows = await drawer.getByRole('button').allTextContents();
-    assert.deepEqual(rows, ['Home', 'Dashboard', 'Category', 'Edit Profile', 'Class Schedules', 'Favorite', 'Blog', 'Provider', 'Review', 'Support', 'Setting']);
-    const picture = drawer.getByRole('img', { name: 'Profile picture' });
-    assert.equal(await picture.getAttribute('src'), `${ORIGIN}/uploads/users/1.png`);
-    await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle());
+    try {
+      const drawer = await openDrawer(page);
+      assert.match(await drawer.textContent(), /^Rahim AhmedHome/);
+      const rows = await drawer.getByRole('button').allTextContents();
+      assert.deepEqual(rows, ['Home', 'Dashboard', 'Category', 'Edit Profile', 'Class Schedules', 'Favorite', 'Blog', 'Provider', 'Review', 'Support', 'Setting']);
+      const picture = drawer.getByRole('img', { name: 'Profile picture' });
+      assert.equal(await picture.getAttribute('src'), `${ORIGIN}/uploads/users/1.png`);
+      await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle());
 
-    // "Review" opens the reviews page and loads the list with the user's token.
-    await drawer.getByRole('button', { name: 'Review' }).click();
-    await page.waitForSelector('[data-route="/Review"]');
-    await page.waitForTimeout(300);
-    const reviewCalls = (await serviceRequests()).filter((request) => request.path === '/api/reviewList');
-    assert.ok(reviewCalls.length >= 1, 'no review list request');
-    assert.equal(reviewCalls[0].headers.authorization, 'Bearer dev-token-1');
-    await context.close();
+      // "Review" opens the reviews page and loads the list with the user's token.
+      await drawer.getByRole('button', { name: 'Review' }).click();
+      await page.waitForSelector('[data-route="/Review"]');
+      const [reviewCall] = await eventually(async () => {
+        const calls = await requestsTo('/api/reviewList');
+        assert.ok(calls.length >= 1, 'no review list request');
+        return calls;
+      });
+      assert.equal(reviewCall.headers.authorization, 'Bearer dev-token-1');
+    } finally {
+      await context.close();
+    }
   });
 
-  it('shows the default picture for a user whose picture is missing', async (t) => {
+  it('shows the default picture for a user whose picture is missing', async () => {
     const { page, context } = await openApp(stack.browser, { session: sessionOf(3) });
-    await page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 15000 });
-    const drawer = await openDrawer(page);
-    if (!drawer) {
+    try {
+      await page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 15000 });
+      const drawer = await openDrawer(page);
+      const picture = drawer.getByRole('img', { name: 'Profile picture' });
+      await page.waitForFunction((img) => img.getAttribute('src').endsWith('user (1).png') && img.naturalWidth > 0, await picture.elementHandle());
+      assert.match(await drawer.textContent(), /^Tanvir HasanHome/);
+    } finally {
       await context.close();
-      t.skip('the home screen has no menu button yet');
-      return;
     }
-    const picture = drawer.getByRole('img', { name: 'Profile picture' });
-    await page.waitForFunction((img) => img.getAttribute('src').endsWith('user (1).png') && img.naturalWidth > 0, await picture.elementHandle());
-    assert.match(await drawer.textContent(), /^Tanvir HasanHome/);
-    await context.close();
   });
 });

@@ -19,9 +19,12 @@ async function buttonBox(page) {
 
 /** Opens the login screen and waits for the AI button; returns the page and the button's box. */
 async function loginWithButton(browser) {
-  const { page, context } = await openApp(browser);
-  await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-  await aiButton(page).waitFor();
+  const { page, context } = await openApp(browser, {
+    ready: async ({ page }) => {
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      await aiButton(page).waitFor();
+    },
+  });
   return { page, context, start: await buttonBox(page) };
 }
 
@@ -38,68 +41,102 @@ describe('secure frame', () => {
 
   it('has no AI button on the splash screen and shows it on the login screen', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector('[data-route="/splash"]');
-    assert.equal(await aiButton(page).count(), 0);
-    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-    await aiButton(page).waitFor();
-    await context.close();
+    try {
+      await page.waitForSelector('[data-route="/splash"]');
+      assert.equal(await aiButton(page).count(), 0);
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      await aiButton(page).waitFor();
+    } finally {
+      await context.close();
+    }
   });
 
   it('locks the app while the service switches it off, and unlocks it at a later poll', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-    await control('POST', '/app-setting', { app_setting: 0, app_message: 'Maintenance until 6 pm' });
-    await page.getByText('Important Notice').waitFor({ timeout: SHOWN });
-    assert.ok(await page.getByText('App Temporarily Locked').isVisible());
-    assert.ok(await page.getByText('Maintenance until 6 pm').isVisible());
-    assert.equal(await aiButton(page).count(), 0);
-    // The overlay takes the touch: the Login button below cannot be reached.
-    await assert.rejects(page.getByRole('button', { name: 'Login' }).click({ timeout: 1000 }));
+    try {
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      await control('POST', '/app-setting', { app_setting: 0, app_message: 'Maintenance until 6 pm' });
+      await page.getByText('Important Notice').waitFor({ timeout: SHOWN });
+      assert.ok(await page.getByText('App Temporarily Locked').isVisible());
+      assert.ok(await page.getByText('Maintenance until 6 pm').isVisible());
+      assert.equal(await aiButton(page).count(), 0);
+      // The overlay takes the touch: the Login button below cannot be reached.
+      await assert.rejects(page.getByRole('button', { name: 'Login' }).click({ timeout: 1000 }));
 
-    await control('POST', '/app-setting', { app_setting: 1 });
-    await page.getByText('Important Notice').waitFor({ state: 'detached', timeout: SHOWN });
-    await aiButton(page).waitFor();
-    await context.close();
+      await control('POST', '/app-setting', { app_setting: 1 });
+      await page.getByText('Important Notice').waitFor({ state: 'detached', timeout: SHOWN });
+      await aiButton(page).waitFor();
+    } finally {
+      await context.close();
+    }
   });
 
   it('blacks the screen out while the app is hidden, and keeps the button where it was dragged', async () => {
     const { page, context, start } = await loginWithButton(stack.browser);
-    await dragButton(page, start, start.x - 65, start.y - 165, 8);
-    const moved = await buttonBox(page);
-    assert.ok(Math.abs(moved.x - (start.x - 100)) <= 2 && Math.abs(moved.y - (start.y - 200)) <= 2, JSON.stringify({ start, moved }));
-    assert.ok(await page.locator(top('/LoginView')).isVisible(), 'a drag must not open the chat');
+    try {
+      await dragButton(page, start, start.x - 65, start.y - 165, 8);
+      const moved = await buttonBox(page);
+      assert.ok(Math.abs(moved.x - (start.x - 100)) <= 2 && Math.abs(moved.y - (start.y - 200)) <= 2, JSON.stringify({ start, moved }));
+      assert.ok(await page.locator(top('/LoginView')).isVisible(), 'a drag must not open the chat');
 
-    await setVisibility(page, 'hidden');
-    await page.locator('[data-cover="privacy"]').waitFor();
-    assert.equal(await aiButton(page).count(), 0);
-    await setVisibility(page, 'visible');
-    await page.locator('[data-cover="privacy"]').waitFor({ state: 'detached' });
-    assert.deepEqual(await buttonBox(page), moved);
-    await context.close();
+      await setVisibility(page, 'hidden');
+      await page.locator('[data-cover="privacy"]').waitFor();
+      assert.equal(await aiButton(page).count(), 0);
+      await setVisibility(page, 'visible');
+      await page.locator('[data-cover="privacy"]').waitFor({ state: 'detached' });
+      assert.deepEqual(await buttonBox(page), moved);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps a toast under the privacy cover', async () => {
+    const { page, context } = await openApp(stack.browser);
+    try {
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      await page.getByRole('textbox', { name: 'Email' }).fill('rahim@example.com');
+      await page.getByPlaceholder('Password').fill('wrong');
+      await page.getByRole('button', { name: 'Login' }).click();
+      const toast = page.getByRole('status').filter({ hasText: 'Invalid email/phone or password.' });
+      await toast.waitFor();
+      await setVisibility(page, 'hidden');
+      await page.locator('[data-cover="privacy"]').waitFor();
+      const box = await toast.boundingBox();
+      const reached = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-cover') ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+      assert.equal(reached, 'privacy');
+    } finally {
+      await context.close();
+    }
   });
 
   it('stops the dragged button at the screen edges', async () => {
     const { page, context, start } = await loginWithButton(stack.browser);
-    await dragButton(page, start, 2000, 2000, 10);
-    const { width, height } = page.viewportSize();
-    const box = await buttonBox(page);
-    // right 0 and bottom 20, the button measured by its outer box
-    assert.equal(Math.round(width - (box.x + box.width)), 0);
-    assert.equal(Math.round(height - (box.y + box.height)), 20);
-    await context.close();
+    try {
+      await dragButton(page, start, 2000, 2000, 10);
+      const { width, height } = page.viewportSize();
+      const box = await buttonBox(page);
+      // right 0 and bottom 20, the button measured by its outer box
+      assert.equal(Math.round(width - (box.x + box.width)), 0);
+      assert.equal(Math.round(height - (box.y + box.height)), 20);
+    } finally {
+      await context.close();
+    }
   });
 
   it('opens the chat from the button, hides it there, and shows it again after back', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-    // The pulse never stands still, so tap its centre rather than wait for it to settle.
-    const box = await buttonBox(page);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForSelector(top('/AiChatPage'));
-    assert.equal(await aiButton(page).count(), 0);
-    await page.goBack();
-    await page.waitForSelector(top('/LoginView'));
-    await aiButton(page).waitFor();
-    await context.close();
+    try {
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      // The pulse never stands still, so tap its centre rather than wait for it to settle.
+      const box = await buttonBox(page);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForSelector(top('/AiChatPage'));
+      assert.equal(await aiButton(page).count(), 0);
+      await page.goBack();
+      await page.waitForSelector(top('/LoginView'));
+      await aiButton(page).waitFor();
+    } finally {
+      await context.close();
+    }
   });
 });

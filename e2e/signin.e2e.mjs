@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { openApp, serviceRequests, useStack } from './harness.mjs';
+import { openApp, serviceRequests, throughout, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -9,7 +9,10 @@ async function signIn(page, { tab, login, password }) {
   await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
   await page.getByText('Welcome Back').waitFor();
   if (tab === 'Phone') await page.getByRole('tab', { name: 'Phone' }).click();
-  await page.getByRole('textbox', { name: tab }).fill(login);
+  const field = page.getByRole('textbox', { name: tab });
+  await field.fill(login);
+  // The field hands over what was typed, blanks included; the controller trims.
+  assert.equal(await field.inputValue(), login);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
@@ -28,73 +31,89 @@ describe('sign-in', () => {
 
   it('goes from the splash to the login screen, signs in by e-mail, and later starts signed in', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector('[data-route="/splash"]');
-    assert.ok(await page.getByText('Velotrix').isVisible());
+    try {
+      await page.waitForSelector('[data-route="/splash"]');
+      assert.ok(await page.getByText('Velotrix').isVisible());
 
-    await signIn(page, { tab: 'Email', login: ' rahim@example.com ', password: 'secret123 ' });
-    await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
-    await homeSelected(page);
-    await page.getByRole('status').filter({ hasText: 'Login Success' }).waitFor();
-    const posts = await loginPosts();
-    assert.equal(posts.length, 1);
-    assert.deepEqual(posts[0].body, { login: 'rahim@example.com', password: 'secret123' });
-    assert.equal(posts[0].headers.authorization, undefined);
-    assert.equal(await page.locator('[data-route="/LoginView"]').count(), 0);
+      await signIn(page, { tab: 'Email', login: ' rahim@example.com ', password: 'secret123 ' });
+      await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+      await homeSelected(page);
+      await page.getByRole('status').filter({ hasText: 'Login Success' }).waitFor();
+      const posts = await loginPosts();
+      assert.equal(posts.length, 1);
+      assert.deepEqual(posts[0].body, { login: 'rahim@example.com', password: 'secret123' });
+      assert.equal(posts[0].headers.authorization, undefined);
+      assert.equal(await page.locator('[data-route="/LoginView"]').count(), 0);
 
-    // A restart reads the stored session: straight to the main screen, without asking the service.
-    const restarted = await context.newPage();
-    await restarted.goto(page.url());
-    await restarted.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
-    await homeSelected(restarted);
-    assert.equal(await restarted.locator('[data-route="/LoginView"]').count(), 0);
-    assert.equal((await loginPosts()).length, 1);
-    await context.close();
+      // A restart reads the stored session: straight to the main screen, without asking the service.
+      const restarted = await context.newPage();
+      await restarted.goto(page.url());
+      await restarted.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+      await homeSelected(restarted);
+      assert.equal(await restarted.locator('[data-route="/LoginView"]').count(), 0);
+      assert.equal((await loginPosts()).length, 1);
+    } finally {
+      await context.close();
+    }
   });
 
   it('signs in by phone', async () => {
     const { page, context } = await openApp(stack.browser);
-    await signIn(page, { tab: 'Phone', login: '01711000002', password: 'secret123' });
-    await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
-    const posts = await loginPosts();
-    assert.deepEqual(posts[0].body, { login: '01711000002', password: 'secret123' });
-    await context.close();
+    try {
+      await signIn(page, { tab: 'Phone', login: '01711000002', password: 'secret123' });
+      await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+      const posts = await loginPosts();
+      assert.deepEqual(posts[0].body, { login: '01711000002', password: 'secret123' });
+    } finally {
+      await context.close();
+    }
   });
 
   it('shows the service\'s refusal in orange and keeps the form', async () => {
     const { page, context } = await openApp(stack.browser);
-    await signIn(page, { tab: 'Email', login: 'rahim@example.com', password: 'wrong' });
-    const toast = page.getByRole('status').filter({ hasText: 'Invalid email/phone or password.' });
-    await toast.waitFor();
-    assert.equal(await toast.getAttribute('data-toast-color'), '#FF9800');
-    assert.ok(await page.locator(top('/LoginView')).isVisible());
-    assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), 'rahim@example.com');
-    await context.close();
+    try {
+      await signIn(page, { tab: 'Email', login: 'rahim@example.com', password: 'wrong' });
+      const toast = page.getByRole('status').filter({ hasText: 'Invalid email/phone or password.' });
+      await toast.waitFor();
+      assert.equal(await toast.getAttribute('data-toast-color'), '#FF9800');
+      assert.ok(await page.locator(top('/LoginView')).isVisible());
+      assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), 'rahim@example.com');
+    } finally {
+      await context.close();
+    }
   });
 
   it('draws the password field\'s lock and eye at 20 and flips the eye with the dots', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-    const eye = page.getByRole('button', { name: 'Password visibility' });
-    const field = eye.locator('xpath=..');
-    for (const icon of [field.locator('svg').first(), eye.locator('svg')]) {
-      const box = await icon.boundingBox();
-      assert.deepEqual([Math.round(box.width), Math.round(box.height)], [20, 20]);
+    try {
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      const eye = page.getByRole('button', { name: 'Password visibility' });
+      const field = eye.locator('xpath=..');
+      for (const icon of [field.locator('svg').first(), eye.locator('svg')]) {
+        const box = await icon.boundingBox();
+        assert.deepEqual([Math.round(box.width), Math.round(box.height)], [20, 20]);
+      }
+      const hiddenEye = await eye.locator('svg').innerHTML();
+      assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'password');
+      await eye.click();
+      assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'text');
+      assert.notEqual(await eye.locator('svg').innerHTML(), hiddenEye);
+    } finally {
+      await context.close();
     }
-    const hiddenEye = await eye.locator('svg').innerHTML();
-    assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'password');
-    await eye.click();
-    assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'text');
-    assert.notEqual(await eye.locator('svg').innerHTML(), hiddenEye);
-    await context.close();
   });
 
   it('never returns to the splash with the back action', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-    await page.goBack();
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('[data-route="/splash"]').count(), 0);
-    assert.ok(await page.locator(top('/LoginView')).isVisible());
-    await context.close();
+    try {
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      await page.goBack();
+      await throughout(async () => {
+        assert.equal(await page.locator('[data-route="/splash"]').count(), 0);
+        assert.ok(await page.locator(top('/LoginView')).isVisible());
+      });
+    } finally {
+      await context.close();
+    }
   });
 });

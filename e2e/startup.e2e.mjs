@@ -1,29 +1,38 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { openApp, serviceRequests, useStack } from './harness.mjs';
+import { eventually, openApp, serviceRequests, useStack } from './harness.mjs';
 
 describe('start-up', () => {
   const stack = useStack({ before, after, beforeEach });
 
   it('opens at the splash screen with the window title "Application"', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector('[data-route="/splash"]');
-    assert.equal(await page.title(), 'Application');
-    await context.close();
+    try {
+      await page.waitForSelector('[data-route="/splash"]');
+      assert.equal(await page.title(), 'Application');
+    } finally {
+      await context.close();
+    }
   });
 
   it('sends the start-up requests in registration order, the first "/app-setting" without a token', async () => {
     const { page, context } = await openApp(stack.browser);
-    await page.waitForSelector('[data-route="/splash"]');
-    await page.waitForTimeout(800);
-    const requests = (await serviceRequests()).filter((request) => request.path.startsWith('/api/'));
-    const paths = requests.map((request) => request.path);
-    // The account controller's check, then the home controller's three lists, then the
-    // secure frame's own check after its first frame.
-    assert.deepEqual(paths.slice(0, 5), ['/api/app-setting', '/api/notificationList', '/api/packageList', '/api/indicatorList', '/api/app-setting']);
-    assert.equal(requests[0].headers.authorization, undefined);
-    // Before the splash restores a session, authorised calls carry no token.
-    assert.equal(requests[1].headers.authorization, 'Bearer null');
-    await context.close();
+    try {
+      await page.waitForSelector('[data-route="/splash"]');
+      const requests = await eventually(async () => {
+        const sent = (await serviceRequests()).filter((request) => request.path.startsWith('/api/'));
+        assert.ok(sent.length >= 5, `${sent.length} requests so far`);
+        return sent;
+      });
+      const paths = requests.map((request) => request.path);
+      // The account controller's check, then the home controller's three lists, then the
+      // secure frame's own check after its first frame.
+      assert.deepEqual(paths.slice(0, 5), ['/api/app-setting', '/api/notificationList', '/api/packageList', '/api/indicatorList', '/api/app-setting']);
+      assert.equal(requests[0].headers.authorization, undefined);
+      // Before the splash restores a session, authorised calls carry no token.
+      assert.equal(requests[1].headers.authorization, 'Bearer null');
+    } finally {
+      await context.close();
+    }
   });
 });
