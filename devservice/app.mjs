@@ -70,7 +70,7 @@ export function buildServer({ control = false, staticDir = null, logger = false,
 
   addCors(app);
   addBodyParsers(app);
-  addRequestHooks(app);
+  addRequestHooks(app, { log: control });
 
   for (const routes of API_ROUTES) app.register(routes, { prefix: '/api' });
   if (control) app.register(controlRoutes, { prefix: '/__control' });

@@ -25,3 +25,13 @@ export async function requireUser(request, reply) {
   if (!user) return reply.code(401).send(UNAUTHENTICATED);
   request.user = user;
 }
+
+/**
+ * The user that requireUser found; only for routes behind it.
+ * @param {import('fastify').FastifyRequest} request
+ * @returns {Record<string, any>}
+ */
+export function signedInUser(request) {
+  if (!request.user) throw new Error('route without requireUser');
+  return request.user;
+}

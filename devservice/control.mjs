@@ -8,6 +8,13 @@ import { SWITCHES } from './state.mjs';
  *   contentType?: string, hang?: boolean, delayMs?: number, times?: number }} FailRule
  */
 
+/**
+ * One API request as the service saw it; secrets in it are already redacted.
+ * @typedef {{ id: number, at: string, method: string, path: string, query: Record<string, unknown>,
+ *   headers: Record<string, unknown>, headerNames: string[], body: unknown }} LoggedRequest
+ */
+
+/** @param {unknown} v @returns {v is Record<string, any>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -28,31 +35,77 @@ function matches(rule, method, path) {
 
 export const pathOf = (request) => request.url.split('?')[0];
 
+/** The newest requests kept; older ones drop off, so a long-running server stays small. */
+export const REQUEST_LOG_LIMIT = 500;
+
+const SECRET_KEY = /(password|passcode|pwd|otp|token|secret|api[_-]?key|authorization)/i;
+export const REDACTED = '[redacted]';
+
 /**
- * Hooks that record API requests and apply failure rules. They run on every server so the
- * log is complete, but rules only exist when the control routes can add them.
- * @param {import('fastify').FastifyInstance} app
+ * A copy of a logged value with secrets replaced: values under secret-looking keys, at any
+ * depth (a password in a body, an OTP in a form, a token in a query).
+ * @param {unknown} value
+ * @returns {unknown}
  */
-export function addRequestHooks(app) {
+export function redactSecrets(value) {
+  if (Array.isArray(value)) return value.map(redactSecrets);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? REDACTED : redactSecrets(inner)]));
+}
+
+/**
+ * The Authorization header as logged. "Bearer null" and the fixed sample tokens (published
+ * in the README, so tests can tell whose token came) stay; a token issued at sign-in does not.
+ * @param {unknown} value @param {import('./state.mjs').DevState} state
+ */
+function loggedAuthorization(value, state) {
+  if (typeof value !== 'string') return value;
+  const match = /^(Bearer\s+)(\S+)\s*$/i.exec(value);
+  if (!match) return REDACTED;
+  const [, scheme, token] = match;
+  return token === 'null' || state.isFixedToken(token) ? value : `${scheme}${REDACTED}`;
+}
+
+/** @param {Record<string, unknown>} headers @param {import('./state.mjs').DevState} state */
+function loggedHeaders(headers, state) {
+  const out = { ...headers };
+  for (const name of Object.keys(out)) {
+    if (name === 'authorization') out[name] = loggedAuthorization(out[name], state);
+    else if (name === 'cookie' || SECRET_KEY.test(name)) out[name] = REDACTED;
+  }
+  return out;
+}
+
+/**
+ * Hooks that apply failure rules and, with the controls on, keep a log of API requests (the
+ * newest REQUEST_LOG_LIMIT, secrets redacted). Without the controls nothing is kept: a dev
+ * server left running must not pile up requests or hold passwords.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ log?: boolean }} [options]
+ */
+export function addRequestHooks(app, { log = false } = {}) {
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS' || !pathOf(request).startsWith('/api/')) return;
+    if (!log || request.method === 'OPTIONS' || !pathOf(request).startsWith('/api/')) return;
+    const state = app.state;
     const raw = request.raw.rawHeaders;
+    /** @type {LoggedRequest} */
     const entry = {
-      id: ++app.state.requestSeq,
-      at: app.state.nowText(),
+      id: ++state.requestSeq,
+      at: state.nowText(),
       method: request.method,
       path: pathOf(request),
-      query: { .../** @type {object} */ (request.query ?? {}) },
-      headers: { ...request.headers },
+      query: /** @type {Record<string, unknown>} */ (redactSecrets({ .../** @type {object} */ (request.query ?? {}) })),
+      headers: loggedHeaders({ ...request.headers }, state),
       headerNames: raw.filter((_, i) => i % 2 === 0),
       body: null,
     };
-    app.state.requests.push(entry);
+    state.requests.push(entry);
+    if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT);
     request.logEntry = entry;
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.logEntry) request.logEntry.body = loggedBody(request);
+    if (request.logEntry) request.logEntry.body = redactSecrets(loggedBody(request));
     const state = app.state;
     const index = state.failures.findIndex((rule) => matches(rule, request.method, pathOf(request)));
     if (index < 0) return;

@@ -7,8 +7,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** The signed-in user, set by requireUser. */
-    user: Record<string, unknown> | null;
+    user: Record<string, any> | null; // eslint-disable-line @typescript-eslint/no-explicit-any -- sample records are loose JSON
     /** This request's entry in the request log (API paths only). */
-    logEntry: Record<string, unknown> | null;
+    logEntry: import('./control.mjs').LoggedRequest | null;
   }
 }

@@ -27,7 +27,7 @@ try {
   const address = await app.listen({ port, host: values.host });
   console.log(`Velotrix dev service on ${address}${control ? ' (control on)' : ''}${staticDir ? `, serving ${staticDir}` : ''}`);
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
 import { loadSeed, mediaRefs } from './data/index.mjs';
+import { REQUEST_LOG_LIMIT } from './control.mjs';
 import { USER_KEYS } from './state.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
@@ -369,7 +370,7 @@ describe('control route', () => {
       const log = (await app.inject({ url: '/__control/requests' })).json();
       expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/app-setting', 'POST /api/login', 'GET /api/class_newests', 'POST /api/reviewCreate']);
       expect(log[0].query).toEqual({ lang: 'bn' });
-      expect(log[1].body).toEqual({ login: 'rahim@example.com', password: 'secret123' });
+      expect(log[1].body).toEqual({ login: 'rahim@example.com', password: '[redacted]' });
       expect(log[2].headerNames).toEqual(expect.arrayContaining(['Content-type', 'authorization']));
       expect(log[2].headerNames).not.toContain('content-type');
       expect(log[2].headers.authorization).toBe('Bearer dev-token-1');
@@ -380,6 +381,35 @@ describe('control route', () => {
 
       await app.inject({ method: 'DELETE', url: '/__control/requests' });
       expect((await app.inject({ url: '/__control/requests' })).json()).toEqual([]);
+    });
+
+    it('redacts secrets: issued tokens, one-time codes, tokens in a query; keeps "Bearer null" and the fixed sample tokens', async () => {
+      const issued = (await login('rahim@example.com')).json().token;
+      await call('GET', '/api/class_newests', { token: issued });
+      await call('GET', '/api/class_newests', { token: 'null' });
+      await call('GET', '/api/class_newests', { token: 'dev-token-2' });
+      await call('POST', '/api/verify-otp?token=abc', { body: { email: 'rahim@example.com', otp: '123456', nested: { new_password: 'x' } } });
+      const log = (await app.inject({ url: '/__control/requests' })).json();
+      expect(log.slice(1, 4).map((r) => r.headers.authorization)).toEqual(['Bearer [redacted]', 'Bearer null', 'Bearer dev-token-2']);
+      expect([log[4].query, log[4].body]).toEqual([{ token: '[redacted]' }, { email: 'rahim@example.com', otp: '[redacted]', nested: { new_password: '[redacted]' } }]);
+      expect(JSON.stringify(log)).not.toContain(issued);
+    });
+
+    it('keeps no log at all without the controls', async () => {
+      const plain = buildServer();
+      try {
+        await plain.inject({ method: 'POST', url: '/api/login', payload: { login: 'rahim@example.com', password: 'secret123' } });
+        expect(plain.state.requests).toEqual([]);
+      } finally {
+        await plain.close();
+      }
+    });
+
+    it('keeps only the newest requests', async () => {
+      for (let i = 0; i < REQUEST_LOG_LIMIT + 3; i++) await app.inject({ url: '/api/app-setting' });
+      const log = (await app.inject({ url: '/__control/requests' })).json();
+      expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+      expect(log[0].id).toBe(4);
     });
 
     it('fails a matching request as often as told, then answers normally', async () => {

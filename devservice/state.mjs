@@ -9,6 +9,7 @@ export const USER_KEYS = [
   'status', 'unblock_at', 'email_verified_at', 'is_verified', 'created_at', 'updated_at', 'link_join',
 ];
 
+/** @param {number} userId */
 export const fixedToken = (userId) => `dev-token-${userId}`;
 
 /**
@@ -42,15 +43,39 @@ export class DevState {
     this.now = now;
     /** Set while the server shuts down, so held requests give up instead of carrying on. */
     this.closing = false;
+    // Declared here with their types; reset() fills them (and refills them on every reset).
+    this.seed = loadSeed();
+    /** @type {Map<number, Record<string, any>>} */
+    this.users = new Map();
+    /** @type {Map<string, number>} token -> user id */
+    this.tokens = new Map();
+    this.categories = this.seed.categories;
+    this.courses = this.seed.courses;
+    /** @type {ReturnType<typeof notificationsAt>} */
+    this.notifications = [];
+    this.packages = this.seed.packages;
+    this.indicators = this.seed.indicators;
+    this.reviews = this.seed.reviews;
+    this.supports = this.seed.supports;
+    this.aiReplies = this.seed.aiReplies;
+    this.appSetting = cannedReply(null);
+    this.linkSetting = cannedReply(null);
+    this.tvSetting = cannedReply(null);
+    this.nextCommentId = 1;
+    /** @type {import('./control.mjs').FailRule[]} */
+    this.failures = [];
+    /** @type {import('./control.mjs').LoggedRequest[]} API requests, newest last (kept only with the controls on) */
+    this.requests = [];
+    this.requestSeq = 0;
+    /** @type {Set<(value: unknown) => void>} */
+    this.hanging = new Set();
     this.reset();
   }
 
   reset() {
     const seed = loadSeed();
     this.seed = seed;
-    /** @type {Map<number, Record<string, any>>} */
     this.users = new Map(seed.users.map((u) => [u.id, u]));
-    /** @type {Map<string, number>} token -> user id */
     this.tokens = new Map(seed.users.map((u) => [fixedToken(u.id), u.id]));
     this.categories = seed.categories;
     this.courses = seed.courses;
@@ -64,9 +89,7 @@ export class DevState {
     this.linkSetting = this.defaultSwitch('link-setting');
     this.tvSetting = this.defaultSwitch('tv-setting');
     this.nextCommentId = 1 + Math.max(0, ...seed.courses.flatMap((c) => c.comment.map((m) => m.id)));
-    /** @type {import('./control.mjs').FailRule[]} */
     this.failures = [];
-    /** @type {Record<string, any>[]} */
     this.requests = [];
     this.requestSeq = 0;
     this.releaseHanging();
@@ -74,8 +97,7 @@ export class DevState {
 
   /** Lets requests held by a hang rule carry on. */
   releaseHanging() {
-    for (const release of this.hanging ?? []) release(undefined);
-    /** @type {Set<(value: unknown) => void>} */
+    for (const release of this.hanging) release(undefined);
     this.hanging = new Set();
   }
 
@@ -93,6 +115,12 @@ export class DevState {
   userForToken(token) {
     if (!token || !this.tokens.has(token)) return null;
     return this.users.get(/** @type {number} */ (this.tokens.get(token))) ?? null;
+  }
+
+  /** One of the seed's fixed tokens (public sample values, not secrets). @param {string} token */
+  isFixedToken(token) {
+    const userId = this.tokens.get(token);
+    return userId !== undefined && token === fixedToken(userId);
   }
 
   /** A fresh Sanctum-style token ("<id>|<40 characters>"). @param {number} userId */

@@ -1,5 +1,5 @@
 // Side-drawer pages: reviews and the user's support messages.
-import { requireUser } from '../auth.mjs';
+import { requireUser, signedInUser } from '../auth.mjs';
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function drawerRoutes(app) {
@@ -11,6 +11,6 @@ export default async function drawerRoutes(app) {
   // Support threads are private: each user sees only their own messages, newest first.
   app.get('/supports_list', auth, async (request) => ({
     status: true,
-    data: state.supports.filter((s) => s.user_id === request.user.id),
+    data: state.supports.filter((s) => s.user_id === signedInUser(request).id),
   }));
 }

@@ -1,6 +1,6 @@
 // Home feed: notifications, banners, courses and their comments, the Telegram gate and
 // the AI assistant.
-import { requireUser } from '../auth.mjs';
+import { requireUser, signedInUser } from '../auth.mjs';
 import { requiredErrors, sendCanned, validationError } from '../http.mjs';
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -46,7 +46,7 @@ export default async function homeRoutes(app) {
     const course = /^\d+$/.test(String(id ?? '')) ? state.course(Number(id)) : null;
     if (!errors.class_newest_id && !course) errors.class_newest_id = ['The selected class newest id is invalid.'];
     if (Object.keys(errors).length > 0) return validationError(reply, errors);
-    const user = request.user;
+    const user = signedInUser(request);
     const now = state.nowText();
     const comment = {
       id: state.nextCommentId++,
@@ -64,7 +64,7 @@ export default async function homeRoutes(app) {
   app.get('/link-setting', auth, async (_request, reply) => sendCanned(reply, state.linkSetting));
 
   app.post('/linkJoin', auth, async (request) => {
-    const user = state.setJoined(request.user.id, true);
+    const user = state.setJoined(signedInUser(request).id, true);
     return { status: true, message: 'Channel joined successfully', data: state.publicUser(user) };
   });
 
