@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, NavigatorHost, Page } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { installFakeService, seen, server } from '../../test/msw';
@@ -146,7 +146,7 @@ describe('AI button gestures', () => {
     renderFrame();
     fireEvent.click(aiButtonElement()!);
     expect(aiButtonElement()).toBeNull();
-    await vi.waitFor(() => expect(navigator.currentName).toBe('/AiChatPage'));
+    await waitFor(() => expect(navigator.currentName).toBe('/AiChatPage'));
     act(() => openAiChat(aiButton));
     expect(navigator.stack.filter((entry) => entry.name === '/AiChatPage')).toHaveLength(1);
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { navigator, NavigatorHost } from '../navigator';
 import { blankPage } from '../../test/pages';
 import { nativeWebView } from './capacitor';
@@ -51,7 +51,7 @@ describe('the native web view', () => {
   ])('closes itself at %s', async (_name, addresses, result, closedByApp) => {
     const { browser, calls, emit, listeners } = fakeBrowser();
     const closed = nativeWebView(browser).openWebView(meeting);
-    await vi.waitFor(() => expect(calls).toEqual([`open ${meeting.url}`]));
+    await waitFor(() => expect(calls).toEqual([`open ${meeting.url}`]));
     for (const address of addresses) emit('urlChangeEvent', address);
     await expect(closed).resolves.toBe(result);
     expect(calls.includes('close')).toBe(closedByApp);
@@ -64,7 +64,7 @@ describe('the native web view', () => {
     const closed = nativeWebView(browser)
       .openWebView(meeting)
       .then((result) => (answer = result));
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await waitFor(() => expect(calls).toHaveLength(1));
     emit('urlChangeEvent', 'https://meet.example.com/wc/1/join?status=waiting');
     await Promise.resolve();
     expect(answer).toBeUndefined();
@@ -103,13 +103,13 @@ describe('the fake web view', () => {
   it('stands in for openWebView and closes as the real one would', async () => {
     const webView = installFakeWebView();
     const first = openWebView(meeting);
-    await vi.waitFor(() => expect(webView.opened).toEqual([meeting]));
+    await waitFor(() => expect(webView.opened).toEqual([meeting]));
     webView.navigate('https://meet.example.com/wc/1/waiting');
     expect(webView.isOpen).toBe(true);
     webView.navigate('https://meet.example.com/wc/end');
     await expect(first).resolves.toBe('ended');
     const second = openWebView(meeting);
-    await vi.waitFor(() => expect(webView.isOpen).toBe(true));
+    await waitFor(() => expect(webView.isOpen).toBe(true));
     webView.close();
     await expect(second).resolves.toBe('closed');
   });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, within, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { messenger, ToastColors } from '../../../../platform/toast';
-import { installFakeService, seen, server } from '../../../../test/msw';
-import { kEmailLogin } from '../../api/api_endpoints';
+import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
+import { baseUrl1, kEmailLogin } from '../../api/api_endpoints';
 import { AuthController } from '../controllers/auth_controller';
 import { LoginView } from './login_view';
 import { registerSession } from '../../../../test/session';
@@ -54,29 +54,33 @@ describe('LoginView', () => {
   });
 
   it('signs in from the phone tab with the phone number', async () => {
-    server.use(http.post(kEmailLogin, () => HttpResponse.json({ success: true, token: 't', user: { id: 2 } })));
+    server.use(
+      // The main screen this opens loads its own lists; they are not what this test looks at.
+      http.get(`${baseUrl1}/*`, () => HttpResponse.json({})),
+      http.post(kEmailLogin, () => HttpResponse.json({ success: true, token: 't', user: { id: 2 } })),
+    );
     openTab('Phone');
     fireEvent.change(page().getByRole('textbox', { name: 'Phone' }), { target: { value: '01711000002' } });
     fireEvent.change(password(), { target: { value: 'secret123' } });
     fireEvent.click(page().getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(navigator.currentName).toBe('/BottomnavView'));
+    await waitFor(() => expect(document.querySelector('[data-route="/BottomnavView"]')).not.toBeNull());
     expect(JSON.parse(seen[0]!.body)).toEqual({ login: '01711000002', password: 'secret123' });
   });
 
   it('shows the login button busy while the request runs', async () => {
-    let release: () => void = () => {};
+    const held = heldReply();
     server.use(
       http.post(kEmailLogin, async () => {
-        await new Promise<void>((resolve) => (release = resolve));
+        await held.hold();
         return HttpResponse.json({ success: false });
       }),
     );
     const login = page().getByRole('button', { name: 'Login' });
     fireEvent.click(login);
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(() => held.arrived);
     expect(login.closest('[aria-busy]')).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(login);
-    await act(async () => release());
+    await act(async () => held.release());
     await waitFor(() => expect(login.closest('[aria-busy]')).toHaveAttribute('aria-busy', 'false'));
     expect(seen).toHaveLength(1);
   });
@@ -89,7 +93,7 @@ describe('LoginView', () => {
   ] as const)('the %s tab\'s "%s" opens %s (%s)', async (tab, link, route, transition) => {
     openTab(tab);
     fireEvent.click(page().getByRole('button', { name: link }));
-    await vi.waitFor(() => expect([navigator.currentName, navigator.current!.transition]).toEqual([route, transition]));
+    await waitFor(() => expect([navigator.currentName, navigator.current!.transition]).toEqual([route, transition]));
     expect(document.querySelector(`[data-route="${route}"]`)).not.toBeNull();
   });
 

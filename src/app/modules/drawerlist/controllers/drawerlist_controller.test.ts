@@ -1,10 +1,10 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import sampleReviews from '../../../../../devservice/data/reviews.json';
 import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
 import { registry } from '../../../../platform/registry';
-import { installFakeService, server } from '../../../../test/msw';
+import { heldReply, installFakeService, server } from '../../../../test/msw';
 import { kReviewList } from '../../api/api_endpoints';
 import { User } from '../../model/userProfile';
 import { DrawerlistController } from './drawerlist_controller';
@@ -91,10 +91,13 @@ describe('resetUserState', () => {
 
   it('drops a reply of the previous session that lands after the reset', async () => {
     signIn('tok-old');
-    server.use(http.get(kReviewList, async () => (await delay(20), HttpResponse.json({ reviews: [{ id: 1, title: 'Old user' }] }))));
+    const held = heldReply();
+    server.use(http.get(kReviewList, async () => (await held.hold(), HttpResponse.json({ reviews: [{ id: 1, title: 'Old user' }] }))));
     const drawer = new DrawerlistController();
     const load = drawer.getReviewList();
+    await held.arrived;
     drawer.resetUserState();
+    held.release();
     await load;
     expect(drawer.reviews).toEqual([]);
     expect(drawer.reviewListLoading).toBe(false);

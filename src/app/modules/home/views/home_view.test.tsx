@@ -229,7 +229,7 @@ describe('HomeView', () => {
     serve();
     const page = await openHome();
     await userEvent.click(within(page).getByRole('button', { name }));
-    await vi.waitFor(() => expect(navigator.currentName).toBe(route));
+    await waitFor(() => expect(navigator.currentName).toBe(route));
     expect(navigator.current?.transition).toBe(transition);
   });
 

@@ -1,7 +1,7 @@
 import { act, render, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
 import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
