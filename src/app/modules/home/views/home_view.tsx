@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
-import { Page, useNavigator, usePageController, usePageShown, type Navigator, type OverlayHandle } from '../../../../platform/navigator';
+import { Page, useNavigator, useOptionalRoute, usePageController, usePageShown, type Navigator, type OverlayHandle } from '../../../../platform/navigator';
 import { asText } from '../../../common/parse';
 import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
@@ -54,6 +54,7 @@ function HomeScreen() {
   const home = usePageController(HomeController, () => new HomeController());
   const search = usePageController(SearchListController, () => new SearchListController());
   const navigator = useNavigator();
+  const route = useOptionalRoute();
   const [drawer] = useState(() => new SideDrawerController());
 
   usePageShown(() => {
@@ -66,12 +67,12 @@ function HomeScreen() {
   // The join gate, once per home state, after its first frame.
   useEffect(() => {
     let mounted = true;
-    const frame = requestAnimationFrame(() => void runTelegramGate(home, () => mounted, navigator));
+    const frame = requestAnimationFrame(() => void runTelegramGate(home, () => mounted, navigator, route));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [home, navigator]);
+  }, [home, navigator, route]);
 
   return (
     <SideDrawer controller={drawer} drawer={<CustomDrawer />} backdropColor={primaryColor}>

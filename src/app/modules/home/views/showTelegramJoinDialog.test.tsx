@@ -212,6 +212,27 @@ describe('Join Now', () => {
 });
 
 describe('runTelegramGate', () => {
+  it('puts the gate on the home page even when a page was opened above it meanwhile', async () => {
+    const held = heldReply();
+    server.use(
+      http.get(kLinkSetting, async () => {
+        await held.hold();
+        return HttpResponse.json({ data: { link_message: 'https://t.me/x' } });
+      }),
+    );
+    const homePage = navigator.current!;
+    const gate = runTelegramGate(home, () => true, navigator, homePage);
+    await held.arrived;
+    void navigator.to(blankPage('/AiChatPage'), []);
+    held.release();
+    await gate;
+    const [dialog] = navigator.overlays;
+    expect(dialog!.owner).toBe(homePage);
+    expect(dialog!.isShown).toBe(false);
+    navigator.back();
+    expect(dialog!.isShown).toBe(true);
+  });
+
   it('stacks no second dialog when two home states ask while the link setting is pending', async () => {
     const held = heldReply();
     server.use(

@@ -1,7 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Telegram from '@mui/icons-material/Telegram';
 import { observer } from 'mobx-react-lite';
-import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
+import { navigator as appNavigator, type Navigator, type RouteEntry } from '../../../../platform/navigator';
 import { showSnackbar } from '../../../../platform/toast';
 import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { colors, radii } from '../../../theme';
@@ -28,23 +28,25 @@ export async function onJoinNowTapped(home: HomeController): Promise<void> {
 }
 
 /** Shows the gate unless it is already up; it closes only through a successful join. */
-export function showTelegramJoinDialog(home: HomeController, navigator: Navigator = appNavigator): void {
+export function showTelegramJoinDialog(home: HomeController, navigator: Navigator = appNavigator, owner?: RouteEntry | null): void {
   if (home.isJoinDialogShown) return;
   const handle = navigator.showDialog(() => <TelegramJoinDialog home={home} />, {
     barrierDismissible: false,
     dismissOnBack: false,
+    owner,
   });
   home.attachJoinDialog(handle);
 }
 
 /**
  * The home screen's gate check: the link setting first, then the user's joined mark. A home
- * screen that went away meanwhile shows nothing (the next one asks again).
+ * screen that went away meanwhile shows nothing (the next one asks again). The gate sits on
+ * the home screen's own page (`owner`), under whatever was opened above it meanwhile.
  */
-export async function runTelegramGate(home: HomeController, isMounted: () => boolean, navigator: Navigator = appNavigator): Promise<void> {
+export async function runTelegramGate(home: HomeController, isMounted: () => boolean, navigator: Navigator = appNavigator, owner?: RouteEntry | null): Promise<void> {
   await home.getLinkSetting();
   if (!isMounted()) return;
-  if (home.shouldShowTelegramDialog) showTelegramJoinDialog(home, navigator);
+  if (home.shouldShowTelegramDialog) showTelegramJoinDialog(home, navigator, owner);
 }
 
 const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home: HomeController }) {
