@@ -4,6 +4,60 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Every library an adapter wraps, by the one adapter that may import it. @capacitor/core (the
+// runtime's platform test) is shared by the adapters; nothing outside src/platform imports any.
+const ADAPTER_LIBRARIES = {
+  'src/platform/http': ['axios', 'axios/*'],
+  'src/platform/storage': ['@capacitor/preferences', '@aparajita/*'],
+  'src/platform/device': [
+    '@capacitor/app',
+    '@capacitor/browser',
+    '@capacitor/camera',
+    '@capacitor/clipboard',
+    '@capacitor/share',
+    '@capacitor/haptics',
+    '@capacitor/screen-orientation',
+    '@capacitor-community/*',
+  ],
+  'src/platform/webview': ['@capgo/*'],
+  'src/platform/firebase.ts': ['firebase', 'firebase/*'],
+  'src/platform/player.ts': ['hls.js'],
+};
+const OUTSIDE_PLATFORM = [...new Set([...Object.values(ADAPTER_LIBRARIES).flat(), '@capacitor/*'])];
+
+// A library name (or "scope/*") as a regular expression over import sources.
+const libraryRegex = (libraries) => libraries.map((glob) => `^${glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace('/*', '(/.*)?')}$`).join('|');
+
+/**
+ * no-restricted-imports for static imports plus the same names in import() (how heavy
+ * libraries load on first use). One rule value per file set: a later block would replace it.
+ */
+function restrictImports(libraries, message, extraPatterns = []) {
+  const regex = libraryRegex(libraries);
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }, ...extraPatterns] }],
+    // In a selector a bare "/" would end the regex literal.
+    'no-restricted-syntax': ['error', { selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\/')}/]`, message }],
+  };
+}
+
+const LIBRARY_MESSAGE = 'Libraries are touched only by their adapter in src/platform; call the adapter.';
+const VIEW_PATTERNS = [{ group: ['**/platform/http', '**/platform/storage'], message: 'Views call controller methods; requests and storage live in controllers.' }];
+const NO_VIEWS = [{ group: ['**/views', '**/views/**'], message: 'Open pages through src/app/routes/pages (navigator.open); controllers never import views.' }];
+
+/** Inside src/platform: each adapter its own libraries only; no adapter imports a screen. */
+const adapterBlocks = [
+  ...Object.entries(ADAPTER_LIBRARIES).map(([owner, own]) => ({
+    files: owner.endsWith('.ts') ? [owner] : [`${owner}/**/*.{ts,tsx}`],
+    rules: restrictImports(OUTSIDE_PLATFORM.filter((lib) => lib !== '@capacitor/*' && !own.includes(lib)), `${LIBRARY_MESSAGE} (${own.join(', ')} belong here; the others do not)`, NO_VIEWS),
+  })),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: Object.keys(ADAPTER_LIBRARIES).map((owner) => (owner.endsWith('.ts') ? owner : `${owner}/**`)),
+    rules: restrictImports(OUTSIDE_PLATFORM.filter((lib) => lib !== '@capacitor/*'), LIBRARY_MESSAGE, NO_VIEWS),
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'android', 'e2e/artifacts', 'coverage'] },
   {
@@ -24,39 +78,26 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Views never talk to the network, storage or device plugins directly.
-      'no-restricted-imports': 'off',
     },
   },
   {
-    files: ['src/app/modules/*/views/**/*.{ts,tsx}', 'src/app/widgets/**/*.{ts,tsx}', 'src/app/modules/customWidget/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['axios', '@capacitor/*', '@aparajita/*', 'firebase/*'], message: 'Views go through controllers and src/platform.' },
-            { group: ['**/platform/http', '**/platform/storage'], message: 'Views call controller methods; requests and storage live in controllers.' },
-          ],
-        },
-      ],
-    },
+    // Everything outside src/platform: no adapter library at all.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: restrictImports(OUTSIDE_PLATFORM, LIBRARY_MESSAGE),
   },
   {
-    // State and platform code navigates through the page directory, never by importing a screen.
-    files: ['src/app/**/controllers/**/*.{ts,tsx}', 'src/app/**/controller/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    // Screens, shared elements and the frame around them never send requests or read storage.
+    files: ['src/app/modules/*/views/**/*.{ts,tsx}', 'src/app/widgets/**/*.{ts,tsx}', 'src/app/modules/customWidget/**/*.{ts,tsx}', 'src/app/shell/**/*.{ts,tsx}'],
+    rules: restrictImports(OUTSIDE_PLATFORM, LIBRARY_MESSAGE, VIEW_PATTERNS),
+  },
+  {
+    // State code navigates through the page directory, never by importing a screen.
+    files: ['src/app/**/controllers/**/*.{ts,tsx}', 'src/app/**/controller/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/views', '**/views/**'], message: 'Open pages through src/app/routes/pages (navigator.open); controllers never import views.' },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports(OUTSIDE_PLATFORM, LIBRARY_MESSAGE, NO_VIEWS),
   },
+  ...adapterBlocks,
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
