@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 
 // The unit run lives in a zone ahead of UTC (as the users do), so a rule that mixes the UTC day
 // with the local one fails here; the date tables run once more under UTC.
-const DATE_TABLES = ['src/**/formatDate.test.ts', 'src/**/datetime.test.ts'];
+// Every test file named for dates: the relative-date and the date-time tables.
+const DATE_TABLES = ['src/**/*[dD]ate*.test.ts'];
 
 export default defineConfig({
   plugins: [react()],

@@ -41,6 +41,9 @@ describe('formatDate', () => {
     ['exactly 60 minutes ago, still today', localStamp(before(HOUR)), now, '1 hour ago'],
     ['5 hours ago, written at +06:00', stampWithOffset(before(5 * HOUR), 360), now, '5 hour ago'],
     ['23:30 yesterday seen at 22:30', localStamp(new Date(2025, 10, 12, 23, 30)), lateEvening, 'Yesterday'],
+    // Ahead of UTC these two fall on one UTC day but two local days, and the other way round.
+    ['ten minutes ago, before local midnight', localStamp(new Date(2025, 10, 12, 23, 55)), justAfterMidnight, 'Yesterday'],
+    ['an hour ago, the same local morning', localStamp(new Date(2025, 10, 13, 5, 30)), new Date(2025, 10, 13, 6, 30), '1 hour ago'],
     ['25 hours ago', localStamp(before(25 * HOUR)), now, 'Yesterday'],
     ['exactly 48 hours ago', before(2 * DAY).toISOString(), now, '2 day ago'],
     ['six and a half days ago', before(6.5 * DAY).toISOString(), now, '6 day ago'],
