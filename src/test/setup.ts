@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setLogSink } from '../platform/log';
 
@@ -15,6 +15,10 @@ if (typeof MouseEvent !== 'undefined' && typeof globalThis.PointerEvent === 'und
   }
   globalThis.PointerEvent = TestPointerEvent as typeof PointerEvent;
 }
+
+// Pages load on demand: the first import of a screen's module graph can take seconds on a
+// busy machine, longer than Testing Library's one-second default for waitFor and findBy.
+configure({ asyncUtilTimeout: 5000 });
 
 // Debug lines stay out of the test output; a test that reads them installs its own sink.
 setLogSink(null);
