@@ -88,19 +88,6 @@ export async function openApp(browser, { session = null, ready = null } = {}) {
   }
 }
 
-/**
- * Opens the app in a fresh context, hands it to `use`, and closes the context whatever `use`
- * does. `open` is `openApp` or a helper built on it that returns `{ context, page }`.
- */
-export async function withApp(browser, options, use, open = openApp) {
-  const opened = await open(browser, options);
-  try {
-    return await use(opened);
-  } finally {
-    await opened.context.close();
-  }
-}
-
 const users = JSON.parse(readFileSync(path.join(root, 'devservice/data/users.json'), 'utf8'));
 
 /** The stored session of a sample user as the app keeps it, with the fixed dev token (devservice/README.md). */

@@ -20,6 +20,19 @@ describe('Registry', () => {
     expect(counter.inits).toBe(1);
   });
 
+  it('holds back onInit of a deferred registration until start, and runs it once', () => {
+    const registry = new Registry();
+    const counter = registry.put(Counter, () => new Counter(), { deferInit: true });
+    expect(registry.put(Counter, () => new Counter(), { deferInit: true })).toBe(counter);
+    expect(counter.inits).toBe(0);
+    registry.start(Counter);
+    registry.start(Counter);
+    expect(registry.put(Counter, () => new Counter())).toBe(counter);
+    expect(counter.inits).toBe(1);
+    registry.delete(Counter);
+    expect(counter.closes).toBe(1);
+  });
+
   it('keeps the first registration and never builds a second object', () => {
     const registry = new Registry();
     const first = registry.put(Counter, () => new Counter());
