@@ -107,4 +107,22 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
+  {
+    // Component tests wait inside act, or React warns about every update the wait lets through.
+    files: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'vi', property: 'waitFor', message: "Use Testing Library's waitFor or findBy: they wait inside act." }],
+    },
+  },
+  {
+    // End-to-end tests wait for what a person would see, never for a fixed time.
+    files: ['e2e/**/*.mjs'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for a state (locator.waitFor, eventually, throughout), not for a time.' },
+        { property: 'skip', message: 'A test never skips itself: it passes or fails.' },
+      ],
+    },
+  },
 );
