@@ -58,6 +58,8 @@ function describeError(error: Error): string {
 const JSON_MEMBER = /"([^"\\]{1,100})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]"]+)/g;
 /** The same inside a JSON text that is itself a JSON string (quotes escaped once). */
 const ESCAPED_JSON_MEMBER = /\\"([^"\\]{1,100})\\"(\s*:\s*)(\\"(?:[^"\\]|\\\\\\\\)*\\"|[^\s,}\]"\\]+)/g;
+/** A header written as text: "Authorization: …" up to the end of its line. */
+const HEADER_LINE = /\b(authorization|x-api-key|api-key)(\s*:\s*)[^\r\n]+/gi;
 /** A query or form member: "name=value" after "?", "&", ";" or a space. */
 const QUERY_MEMBER = /(^|[?&;\s])([^=&?#\s"']{1,100})=([^&#\s"']*)/g;
 
@@ -65,6 +67,7 @@ const QUERY_MEMBER = /(^|[?&;\s])([^=&?#\s"']{1,100})=([^&#\s"']*)/g;
 function scrubText(text: string): string {
   return text
     .replace(/\b(Bearer|Basic)\s+[^\s"',}]+/gi, (_m, scheme: string) => `${scheme} ${REDACTED}`)
+    .replace(HEADER_LINE, (_m, name: string, colon: string) => `${name}${colon}${REDACTED}`)
     .replace(ESCAPED_JSON_MEMBER, (whole, name: string, colon: string, value: string) =>
       isSensitiveKey(name) ? `\\"${name}\\"${colon}${value.startsWith('\\"') ? `\\"${REDACTED}\\"` : REDACTED}` : whole,
     )

@@ -38,6 +38,7 @@ describe('debugLog', () => {
     ['a query string', 'GET https://svc.test/api/verify?email=a%40b.c&otp=5521&token=tok-3#top', ['5521', 'tok-3']],
     ['form members and an encoded name', 'sent password=pw-2&name=Rahim&api%5Fkey=k-7', ['pw-2', 'k-7']],
     ['a bare key member', 'https://maps.test/tile?key=AIza-1&z=3', ['AIza-1']],
+    ['a header line', 'headers:\nAuthorization: tok-8\nz=3', ['tok-8']],
   ])('redacts the secrets inside %s and keeps the rest', (_name, text, secrets) => {
     const lines = capture();
     debugLog('raw: ', text);
