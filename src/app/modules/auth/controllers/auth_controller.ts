@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { parseJsonKeepingReals, type JsonValue } from '../../../common/json_numbers';
 import { IntervalTimer } from '../../../common/lifecycle';
 import { RequestSequence } from '../../../common/request_sequence';
-import { asText, tryParseInt } from '../../../common/parse';
+import { tryParseInt } from '../../../common/parse';
+import { textOf } from '../../../common/record';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
@@ -48,9 +49,9 @@ export function readAppSetting(rawText: string): AppAvailability {
   const reply = isJsonMap(body) ? body : {};
   const data = isJsonMap(reply['data']) ? reply['data'] : {};
   const setting = data['app_setting'];
-  const value = tryParseInt(setting === undefined || setting === null ? '1' : asText(setting)) ?? 1;
+  const value = tryParseInt(textOf(setting) ?? '1') ?? 1;
   const rawMessage = data['app_message'];
-  const message = rawMessage === undefined || rawMessage === null ? '' : asText(rawMessage);
+  const message = textOf(rawMessage) ?? '';
   return {
     blocked: value === 0,
     message: message.trim() === '' ? DEFAULT_APP_MESSAGE : message,

@@ -4,7 +4,7 @@ import { ButtonBase, Skeleton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useScreen } from '../../../../platform/device';
-import { asText } from '../../../common/parse';
+import { textOf } from '../../../common/record';
 import { Carousel, CarouselSlot, CarouselTrack } from '../../../widgets/carousel';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { HomeController } from '../controllers/home_controller';
@@ -74,8 +74,8 @@ const label: CSSProperties = {
 /** One banner: the picture with the title and the rating over it; a tap opens the course. */
 function BannerPage({ item, onTap }: { item: Course; onTap: (id: number) => void }) {
   const { h } = useScreen();
-  const title = item['title'] === undefined || item['title'] === null ? 'No Title' : asText(item['title']);
-  const rate = item['rate'] === undefined || item['rate'] === null ? 'No rate' : asText(item['rate']);
+  const title = textOf(item['title']) ?? 'No Title';
+  const rate = textOf(item['rate']) ?? 'No rate';
   const id = courseId(item);
   return (
     <ButtonBase
