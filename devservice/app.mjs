@@ -8,6 +8,8 @@ import authRoutes from './routes/auth.mjs';
 import drawerRoutes from './routes/drawer.mjs';
 import homeRoutes from './routes/home.mjs';
 import storeRoutes from './routes/store.mjs';
+import newsRoutes from './routes/news.mjs';
+import streamRoutes from './routes/streams.mjs';
 import tvRoutes from './routes/tv.mjs';
 import { DevState } from './state.mjs';
 import { ensureMedia, MEDIA_DIR } from './tools/make-media.mjs';
@@ -15,7 +17,7 @@ import { ensureMedia, MEDIA_DIR } from './tools/make-media.mjs';
 const API_ROUTES = [authRoutes, homeRoutes, storeRoutes, drawerRoutes, tvRoutes];
 
 // Paths that are never the single-page app: a miss there is a real 404.
-const NOT_APP = /^\/(api|__control|uploads|banar)(\/|$)/;
+const NOT_APP = /^\/(api|__control|uploads|banar|tv|finnhub)(\/|$)/;
 
 const ALLOWED_HEADERS = 'Authorization, authorization, Content-Type, Content-type, Accept';
 
@@ -73,6 +75,9 @@ export function buildServer({ control = false, staticDir = null, logger = false,
   addRequestHooks(app, { log: control });
 
   for (const routes of API_ROUTES) app.register(routes, { prefix: '/api' });
+  // The outside parties the TV tab calls directly: the playlist host, its streams, the news API.
+  app.register(streamRoutes, { prefix: '/tv' });
+  app.register(newsRoutes, { prefix: '/finnhub' });
   if (control) app.register(controlRoutes, { prefix: '/__control' });
 
   app.register(fastifyStatic, { root: staticDir ? [mediaDir, staticDir] : mediaDir, prefix: '/' });

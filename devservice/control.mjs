@@ -41,6 +41,9 @@ export const REQUEST_LOG_LIMIT = 500;
 const SECRET_KEY = /(password|passcode|pwd|otp|token|secret|api[_-]?key|authorization)/i;
 export const REDACTED = '[redacted]';
 
+// The API, the news API, and the TV playlist and stream entry points (not every segment).
+const LOGGED = /^\/api\/|^\/finnhub\/api\/|^\/tv\/(playlist\.m3u|[^/]+\.m3u8|[a-z]+\/live\.(m3u8|mpd|ts))$/;
+
 /**
  * A copy of a logged value with secrets replaced: values under secret-looking keys, at any
  * depth (a password in a body, an OTP in a form, a token in a query).
@@ -85,7 +88,7 @@ function loggedHeaders(headers, state) {
  */
 export function addRequestHooks(app, { log = false } = {}) {
   app.addHook('onRequest', async (request) => {
-    if (!log || request.method === 'OPTIONS' || !pathOf(request).startsWith('/api/')) return;
+    if (!log || request.method === 'OPTIONS' || !LOGGED.test(pathOf(request))) return;
     const state = app.state;
     const raw = request.raw.rawHeaders;
     /** @type {LoggedRequest} */

@@ -15,6 +15,10 @@ const env = {
   E2E_DIST: outDir,
   VITE_BASE_URL1: `http://127.0.0.1:${port}/api`,
   VITE_MEDIA_BASE_URL: `http://127.0.0.1:${port}`,
+  VITE_TV_PLAYLIST_URL: `http://127.0.0.1:${port}/tv/playlist.m3u`,
+  VITE_EXCLUDED_LOGO_HOST: 'logos.blocked.example',
+  VITE_NEWS_API_BASE_URL: `http://127.0.0.1:${port}/finnhub`,
+  VITE_NEWS_API_TOKEN: 'velotrixstandinnewstoken0000000000000000',
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env, stdio: 'inherit' });

@@ -74,3 +74,13 @@ export function mediaRefs(seed = loadSeed()) {
   const missing = new Set(seed.media.missing);
   return [...refs.values()].filter((r) => !missing.has(r.path));
 }
+
+/** The TV playlist's entries (routes/streams.mjs turns them into the M3U text). */
+export const loadChannels = () => read('channels').channels;
+
+/** Market-news articles by category. */
+export function loadNews() {
+  const byCategory = read('news');
+  delete byCategory.note;
+  return byCategory;
+}

@@ -37,6 +37,10 @@ export const settings = {
   newsApiToken: text(env.VITE_NEWS_API_TOKEN, ''),
   /** The public TV playlist. */
   tvPlaylistUrl: text(env.VITE_TV_PLAYLIST_URL, ''),
+  /** The one host whose channel logos are never loaded; empty excludes none. */
+  excludedLogoHost: text(env.VITE_EXCLUDED_LOGO_HOST, ''),
+  /** A search engine's home page ("https://" and the host, no trailing slash): the third stream try's Origin and Referer. */
+  streamOriginUrl: withoutTrailingSlash(text(env.VITE_STREAM_ORIGIN_URL, 'https://www.google.com')),
   /** The placeholder-image service of the home carousel's demo banner. */
   placeholderImageBaseUrl: withoutTrailingSlash(text(env.VITE_PLACEHOLDER_IMAGE_BASE_URL, 'https://placehold.co')),
   /** The video service's thumbnail host and link domains. */
