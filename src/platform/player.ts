@@ -1,33 +1,318 @@
-import type Hls from 'hls.js';
-
-/** What the stream player can use in this WebView. */
-export interface MediaPlayerSupport {
-  /** HLS through Media Source Extensions (else natively, if at all). */
-  hlsSupported: boolean;
-}
-
-let hlsLibrary: Promise<typeof Hls> | null = null;
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from './log';
 
 /**
- * The stream library, loaded with the first stream rather than at start-up: it is a large
- * share of the code and only the TV player needs it. A failed load is tried again next time.
+ * The live stream player: HLS (hls.js), DASH (dash.js) and plain MPEG-TS (mpegts.js), each
+ * library loaded only when a stream of its kind is first opened. Every request a stream makes
+ * (playlists, keys, segments) carries the header set of the open; only http and https are
+ * fetched, so a playlist cannot point the player at local files, data or raw sockets.
  */
-export function loadHls(): Promise<typeof Hls> {
-  hlsLibrary ??= import('hls.js').then(
-    (module) => module.default,
-    (error: unknown) => {
-      hlsLibrary = null;
+
+export type StreamHeaders = Readonly<Record<string, string>>;
+export type StreamKind = 'hls' | 'dash' | 'ts';
+
+export interface StreamMedia {
+  url: string;
+  headers: StreamHeaders;
+}
+
+export interface StreamPlayer {
+  /** The element the picture is drawn into; the page hands it over once mounted. */
+  attach(video: HTMLVideoElement | null): void;
+  /** Opens and starts a stream; settles once it plays, or fails when it cannot start. */
+  open(media: StreamMedia): Promise<void>;
+  stop(): Promise<void>;
+  pause(): void;
+  /** Fatal errors of a stream that had already opened. Returns the undo function. */
+  onFatalError(listener: (error: Error) => void): () => void;
+  /** Playing or not, for the keep-awake rule. Returns the undo function. */
+  onPlayingChange(listener: (playing: boolean) => void): () => void;
+  dispose(): void;
+}
+
+/** 32 MiB forward, as the stream sources expect; the back buffer is bounded by time instead. */
+export const STREAM_BUFFER_BYTES = 32 * 1024 * 1024;
+const BACK_BUFFER_SECONDS = 30;
+
+// A browser never lets a page set these; the native HTTP layer on a phone sends them all.
+const BROWSER_REFUSED = new Set(['user-agent', 'origin', 'referer', 'connection']);
+
+/** The header set as this platform can send it. */
+export function sendableHeaders(headers: StreamHeaders, native: boolean = Capacitor.isNativePlatform()): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (native || !BROWSER_REFUSED.has(name.toLowerCase())) out[name] = value;
+  }
+  return out;
+}
+
+export function isFetchable(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** By the path's ending: ".mpd" DASH, ".ts" MPEG-TS, anything else (".m3u8" or none) HLS. */
+export function streamKindOf(url: string): StreamKind {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0] ?? url;
+  }
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.mpd')) return 'dash';
+  if (lower.endsWith('.ts')) return 'ts';
+  return 'hls';
+}
+
+class RefusedAddress extends Error {
+  constructor(url: string) {
+    super(`Refused a stream address that is not http(s): ${url.slice(0, 80)}`);
+  }
+}
+
+/** hls.js's hook for every playlist, key and segment request: the try's headers, http(s) only. */
+export function hlsXhrSetup(headers: Record<string, string>, fail: (error: Error) => void) {
+  return (xhr: Pick<XMLHttpRequest, 'readyState' | 'open' | 'setRequestHeader'>, url: string): void => {
+    if (!isFetchable(url)) {
+      const error = new RefusedAddress(url);
+      fail(error);
       throw error;
-    },
+    }
+    if (xhr.readyState === 0) xhr.open('GET', url, true);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+  };
+}
+
+/** dash.js's hook for the manifest and every segment: the same rule. */
+export function dashRequestInterceptor(headers: Record<string, string>, fail: (error: Error) => void) {
+  return async <R extends { url: string; headers?: Record<string, string> }>(request: R): Promise<R> => {
+    if (!isFetchable(request.url)) {
+      const error = new RefusedAddress(request.url);
+      fail(error);
+      throw error;
+    }
+    request.headers = { ...(request.headers ?? {}), ...headers };
+    return request;
+  };
+}
+
+/** One started stream of one engine. */
+interface Engine {
+  destroy(): void;
+}
+
+interface EngineContext {
+  video: HTMLVideoElement;
+  url: string;
+  headers: Record<string, string>;
+  /** A fatal error: fails the open while it runs, later reaches the page. */
+  fail(error: Error): void;
+}
+
+type EngineStart = (context: EngineContext) => Promise<Engine>;
+
+async function startHls({ video, url, headers, fail }: EngineContext): Promise<Engine> {
+  const { default: Hls } = await import('hls.js');
+  if (!Hls.isSupported()) {
+    // No Media Source Extensions: the WebView's own HLS, if any, without custom headers.
+    if (video.canPlayType('application/vnd.apple.mpegurl') === '') throw new Error('HLS cannot play in this WebView');
+    video.src = url;
+    return { destroy: () => video.removeAttribute('src') };
+  }
+  const hls = new Hls({
+    debug: false,
+    maxBufferSize: STREAM_BUFFER_BYTES,
+    backBufferLength: BACK_BUFFER_SECONDS,
+    xhrSetup: hlsXhrSetup(headers, fail),
+  });
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    const status = data.response?.code;
+    const text = `${data.type}: ${data.details}${status ? ` (HTTP ${status})` : ''}`;
+    debugLog('HLS error: ', text, data.fatal ? ' (fatal)' : '');
+    if (data.fatal) fail(new Error(text));
+  });
+  hls.attachMedia(video);
+  hls.loadSource(url);
+  return { destroy: () => hls.destroy() };
+}
+
+async function startDash({ video, url, headers, fail }: EngineContext): Promise<Engine> {
+  const dashjs = await import('dashjs');
+  const player = dashjs.MediaPlayer().create();
+  player.updateSettings({
+    debug: { logLevel: dashjs.Debug.LOG_LEVEL_ERROR },
+    streaming: { buffer: { bufferToKeep: BACK_BUFFER_SECONDS } },
+  });
+  player.addRequestInterceptor(dashRequestInterceptor(headers, fail));
+  player.on(dashjs.MediaPlayer.events.ERROR, (event: unknown) => {
+    const detail = (event as { error?: { code?: number; message?: string } }).error;
+    const text = `DASH error${detail?.code !== undefined ? ` ${detail.code}` : ''}: ${detail?.message ?? 'unknown'}`;
+    debugLog(text);
+    fail(new Error(text));
+  });
+  player.initialize(video, url, false);
+  return { destroy: () => player.destroy() };
+}
+
+async function startTs({ video, url, headers, fail }: EngineContext): Promise<Engine> {
+  const { default: mpegts } = await import('mpegts.js');
+  if (!mpegts.isSupported()) throw new Error('MPEG-TS cannot play in this WebView');
+  const player = mpegts.createPlayer(
+    { type: 'mpegts', isLive: true, url },
+    { headers, enableWorker: false, liveBufferLatencyChasing: true, lazyLoad: false },
   );
-  return hlsLibrary;
+  player.on(mpegts.Events.ERROR, (type: unknown, detail: unknown) => {
+    const text = `MPEG-TS ${String(type)}: ${String(detail)}`;
+    debugLog(text);
+    fail(new Error(text));
+  });
+  player.attachMediaElement(video);
+  player.load();
+  return {
+    destroy: () => {
+      player.unload();
+      player.detachMediaElement();
+      player.destroy();
+    },
+  };
 }
 
-/** Start-up's player step: nothing is loaded until a stream is played. */
+const ENGINES: Record<StreamKind, EngineStart> = { hls: startHls, dash: startDash, ts: startTs };
+
+/** Resolves on the first frame that plays; an autoplay refusal is retried muted. */
+async function playWhenReady(video: HTMLVideoElement, failed: Promise<never>): Promise<void> {
+  const playing = new Promise<void>((resolve) => video.addEventListener('playing', () => resolve(), { once: true }));
+  const start = async () => {
+    try {
+      await video.play();
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        video.muted = true;
+        await video.play();
+      } else if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        throw error;
+      }
+    }
+  };
+  await Promise.race([Promise.all([start(), playing]).then(() => undefined), failed]);
+}
+
+class MediaStreamPlayer implements StreamPlayer {
+  private video: HTMLVideoElement | null = null;
+  private engine: Engine | null = null;
+  /** The open under way or playing; a stop or a newer open ends it. */
+  private run = 0;
+  private opened = false;
+  private disposed = false;
+  /** Fails the open under way, so a stop never leaves it waiting for good. */
+  private abortOpen: ((error: Error) => void) | null = null;
+  private readonly fatalListeners = new Set<(error: Error) => void>();
+  private readonly playingListeners = new Set<(playing: boolean) => void>();
+  private readonly onPlaying = () => this.emitPlaying(true);
+  private readonly onPaused = () => this.emitPlaying(false);
+
+  attach(video: HTMLVideoElement | null): void {
+    if (this.video === video) return;
+    this.video?.removeEventListener('playing', this.onPlaying);
+    this.video?.removeEventListener('pause', this.onPaused);
+    this.video?.removeEventListener('emptied', this.onPaused);
+    this.video = video;
+    video?.addEventListener('playing', this.onPlaying);
+    video?.addEventListener('pause', this.onPaused);
+    video?.addEventListener('emptied', this.onPaused);
+  }
+
+  async open(media: StreamMedia): Promise<void> {
+    await this.stop();
+    const run = ++this.run;
+    const video = this.video;
+    if (this.disposed || !video) throw new Error('The player has no picture to draw into');
+    if (!isFetchable(media.url)) throw new RefusedAddress(media.url);
+    let rejectOpen: (error: Error) => void = () => {};
+    const failed = new Promise<never>((_, reject) => (rejectOpen = reject));
+    failed.catch(() => {});
+    this.abortOpen = rejectOpen;
+    const fail = (error: Error) => {
+      if (run !== this.run) return;
+      if (this.opened) {
+        for (const listener of this.fatalListeners) listener(error);
+      } else {
+        rejectOpen(error);
+      }
+    };
+    const kind = streamKindOf(media.url);
+    const engine = await Promise.race([ENGINES[kind]({ video, url: media.url, headers: sendableHeaders(media.headers), fail }), failed]);
+    if (run !== this.run) {
+      engine.destroy();
+      throw new Error('Stopped');
+    }
+    this.engine = engine;
+    await playWhenReady(video, failed);
+    if (run !== this.run) throw new Error('Stopped');
+    this.abortOpen = null;
+    this.opened = true;
+  }
+
+  async stop(): Promise<void> {
+    this.run++;
+    this.opened = false;
+    this.abortOpen?.(new Error('Stopped'));
+    this.abortOpen = null;
+    const engine = this.engine;
+    this.engine = null;
+    try {
+      engine?.destroy();
+    } catch (error) {
+      debugLog('Player stop: ', error);
+    }
+    const video = this.video;
+    if (video) {
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    }
+  }
+
+  pause(): void {
+    this.video?.pause();
+  }
+
+  onFatalError(listener: (error: Error) => void): () => void {
+    this.fatalListeners.add(listener);
+    return () => this.fatalListeners.delete(listener);
+  }
+
+  onPlayingChange(listener: (playing: boolean) => void): () => void {
+    this.playingListeners.add(listener);
+    return () => this.playingListeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    void this.stop();
+    this.attach(null);
+    this.disposed = true;
+    this.fatalListeners.clear();
+    this.playingListeners.clear();
+  }
+
+  private emitPlaying(playing: boolean): void {
+    for (const listener of this.playingListeners) listener(playing);
+  }
+}
+
+type PlayerFactory = () => StreamPlayer;
+let factory: PlayerFactory = () => new MediaStreamPlayer();
+
+/** A new stream player (the tests' fake when one is installed). */
+export function createStreamPlayer(): StreamPlayer {
+  return factory();
+}
+
+/** Tests put a fake in; `null` restores the real player. */
+export function setStreamPlayerFactory(next: PlayerFactory | null): void {
+  factory = next ?? (() => new MediaStreamPlayer());
+}
+
+/** Start-up's player step: the engines load with the first stream, so nothing loads here. */
 export function initMediaPlayer(): void {}
-
-/** Asks the stream library what this WebView supports; loads it when it is not yet loaded. */
-export async function mediaPlayerSupport(): Promise<MediaPlayerSupport> {
-  const library = await loadHls();
-  return { hlsSupported: library.isSupported() };
-}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { dashRequestInterceptor, hlsXhrSetup, sendableHeaders, streamKindOf } from './player';
+
+const TRY_3 = {
+  'User-Agent': 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
+  Accept: '*/*',
+  Origin: 'https://www.google.com',
+  Referer: 'https://www.google.com/',
+  Connection: 'keep-alive',
+};
+const TRY_2 = { 'User-Agent': 'VLC/3.0.18 LibVLC/3.0.18', Accept: '*/*', 'Icy-MetaData': '1', Connection: 'keep-alive' };
+
+describe('sendableHeaders', () => {
+  it.each([
+    ['a phone sends every header as given', TRY_3, true, TRY_3],
+    ['a browser drops the four it refuses', TRY_3, false, { Accept: '*/*' }],
+    ['a browser keeps the others, spelling and order included', TRY_2, false, { Accept: '*/*', 'Icy-MetaData': '1' }],
+  ])('%s', (_label, headers, native, expected) => {
+    const sent = sendableHeaders(headers, native);
+    expect(sent).toEqual(expected);
+    expect(Object.keys(sent)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('streamKindOf', () => {
+  it.each([
+    ['https://s.example/live/index.m3u8', 'hls'],
+    ['https://s.example/live/index.M3U8?token=a.mpd', 'hls'],
+    ['https://s.example/live/manifest.mpd?x=1', 'dash'],
+    ['http://s.example:8080/play/123.ts', 'ts'],
+    ['http://s.example:8080/play/123', 'hls'],
+    ['http://s.example/live.ts/index.m3u8', 'hls'],
+  ])('%s plays as %s', (url, kind) => {
+    expect(streamKindOf(url)).toBe(kind);
+  });
+});
+
+/** An XHR stand-in that records what the engine's hook did to it. */
+function fakeXhr() {
+  const calls: string[] = [];
+  const xhr = {
+    readyState: 0,
+    open: (method: string, url: string) => {
+      calls.push(`open ${method} ${url}`);
+      xhr.readyState = 1;
+    },
+    setRequestHeader: (name: string, value: string) => {
+      if (xhr.readyState === 0) throw new Error('not opened');
+      calls.push(`${name}: ${value}`);
+    },
+  };
+  return { xhr, calls };
+}
+
+describe('engine hooks', () => {
+  it('put the try\'s headers on every hls.js request, opening it first when needed', () => {
+    const failures: Error[] = [];
+    const setup = hlsXhrSetup({ Accept: '*/*', 'Icy-MetaData': '1' }, (e) => failures.push(e));
+    const { xhr, calls } = fakeXhr();
+    setup(xhr as unknown as XMLHttpRequest, 'https://s.example/seg1.ts');
+    expect(calls).toEqual(['open GET https://s.example/seg1.ts', 'Accept: */*', 'Icy-MetaData: 1']);
+    expect(failures).toEqual([]);
+  });
+
+  it.each(['file:///sdcard/secret.key', 'data:application/octet-stream;base64,AAAA', 'udp://239.0.0.1:1234/seg.ts', 'rtmp://s/a'])(
+    'refuse %s for a segment, key or sub-playlist, and fail the stream',
+    async (url) => {
+      const hlsFailures: Error[] = [];
+      const { xhr, calls } = fakeXhr();
+      expect(() => hlsXhrSetup({ Accept: '*/*' }, (e) => hlsFailures.push(e))(xhr as unknown as XMLHttpRequest, url)).toThrow(/not http\(s\)/);
+      expect(calls).toEqual([]);
+      expect(hlsFailures).toHaveLength(1);
+
+      const dashFailures: Error[] = [];
+      await expect(dashRequestInterceptor({ Accept: '*/*' }, (e) => dashFailures.push(e))({ url })).rejects.toThrow(/not http\(s\)/);
+      expect(dashFailures).toHaveLength(1);
+    },
+  );
+
+  it('add the headers to dash.js requests over its own', async () => {
+    const request = await dashRequestInterceptor({ 'Icy-MetaData': '1' }, () => {})({ url: 'https://s.example/a.mpd', headers: { Range: 'bytes=0-' } });
+    expect(request.headers).toEqual({ Range: 'bytes=0-', 'Icy-MetaData': '1' });
+  });
+});
