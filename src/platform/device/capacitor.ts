@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import type { Clipboard, Device, ExternalLinks, Haptics, ImagePicker, KeepAwake, Lifecycle, Orientation, Sharing, SystemControls } from './types';
+import { registerPlugin } from '@capacitor/core';
+import type { Clipboard, Device, ExternalLinks, Haptics, ImagePicker, KeepAwake, Lifecycle, Orientation, Sharing, SystemControls, SystemUi, SystemUiMode } from './types';
 import { windowScreen } from './web';
 
 // Everything but App loads on first use: none of it is needed to reach the login screen.
@@ -96,6 +97,15 @@ export const capacitorKeepAwake = {
   },
 } satisfies KeepAwake;
 
+// Our own few lines in android/ (SystemUiPlugin.java): the status-bar plugin covers one bar only.
+const SystemUiPlugin = registerPlugin<{ setMode(options: { mode: SystemUiMode }): Promise<void> }>('SystemUi');
+
+export const capacitorSystemUi = {
+  async setSystemUiMode(mode) {
+    await SystemUiPlugin.setMode({ mode });
+  },
+} satisfies SystemUi;
+
 export function capacitorDevice(): Device {
   return {
     lifecycle: capacitorLifecycle,
@@ -108,5 +118,6 @@ export function capacitorDevice(): Device {
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     keepAwake: capacitorKeepAwake,
+    systemUi: capacitorSystemUi,
   } satisfies Device;
 }

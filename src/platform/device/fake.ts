@@ -1,5 +1,5 @@
 import { replaceDevice } from './root';
-import type { Device, HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ScreenSize, ShareContent } from './types';
+import type { Device, HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ScreenSize, ShareContent, SystemUiMode } from './types';
 
 export type PickAnswer = PickedImage | null | Error;
 
@@ -21,6 +21,9 @@ export class FakeDevice {
   readonly orientations: OrientationMode[] = [];
   orientation: OrientationMode = 'unlocked';
   keepAwake = false;
+  /** Every system UI mode asked for, in order; `systemUiMode` is the one in force. */
+  readonly systemUiModes: SystemUiMode[] = [];
+  systemUiMode: SystemUiMode = 'edgeToEdge';
   /** How many times the app asked to exit. */
   exits = 0;
 
@@ -125,6 +128,12 @@ export class FakeDevice {
       setKeepAwake: async (on) => {
         this.check('setKeepAwake');
         this.keepAwake = on;
+      },
+    },
+    systemUi: {
+      setSystemUiMode: async (mode) => {
+        this.systemUiModes.push(mode);
+        this.systemUiMode = mode;
       },
     },
   };

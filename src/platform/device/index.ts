@@ -1,7 +1,7 @@
-import type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ShareContent } from './types';
+import type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ShareContent, SystemUiMode } from './types';
 import { device } from './root';
 
-export type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ScreenSize, ShareContent } from './types';
+export type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ScreenSize, ShareContent, SystemUiMode } from './types';
 export { imageFile } from './picked_image';
 export { allowedLink, LINK_SCHEMES, openLink, type LinkSchemes } from './links';
 export { screenSize, useScreen } from './screen';
@@ -54,4 +54,13 @@ export function setOrientation(mode: OrientationMode): Promise<void> {
 
 export function setKeepAwake(on: boolean): Promise<void> {
   return device().keepAwake.setKeepAwake(on);
+}
+
+/** Hides both system bars (immersive-sticky) or shows them (edge-to-edge); never throws. */
+export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
+  try {
+    await device().systemUi.setSystemUiMode(mode);
+  } catch {
+    // An old WebView or a refused request leaves the bars as they are; the player still plays.
+  }
 }

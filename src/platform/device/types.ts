@@ -80,6 +80,13 @@ export interface Orientation {
   setOrientation(mode: OrientationMode): Promise<void>;
 }
 
+/** 'immersiveSticky': both system bars hidden (an edge swipe shows them briefly); 'edgeToEdge': both shown. */
+export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
+
+export interface SystemUi {
+  setSystemUiMode(mode: SystemUiMode): Promise<void>;
+}
+
 export interface KeepAwake {
   setKeepAwake(on: boolean): Promise<void>;
 }
@@ -96,4 +103,5 @@ export interface Device {
   haptics: Haptics;
   orientation: Orientation;
   keepAwake: KeepAwake;
+  systemUi: SystemUi;
 }

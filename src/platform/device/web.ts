@@ -16,6 +16,7 @@ import type {
   ScreenSize,
   Sharing,
   SystemControls,
+  SystemUi,
 } from './types';
 
 export const webLifecycle = {
@@ -204,6 +205,22 @@ export function wakeLockKeepAwake(): KeepAwake {
   };
 }
 
+/** In a browser the Fullscreen API stands in: the page covers the screen and the browser's bars go. */
+export const webSystemUi = {
+  async setSystemUiMode(mode) {
+    if (typeof document === 'undefined') return;
+    try {
+      if (mode === 'immersiveSticky') {
+        if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+      } else if (document.fullscreenElement) {
+        await document.exitFullscreen?.();
+      }
+    } catch {
+      // Refused without a user gesture, or in a frame: the bars stay, the player still works.
+    }
+  },
+} satisfies SystemUi;
+
 export function webDevice(): Device {
   return {
     lifecycle: webLifecycle,
@@ -216,5 +233,6 @@ export function webDevice(): Device {
     haptics: webHaptics,
     orientation: webOrientation,
     keepAwake: wakeLockKeepAwake(),
+    systemUi: webSystemUi,
   } satisfies Device;
 }

@@ -1,0 +1,384 @@
+import CampaignRounded from '@mui/icons-material/CampaignRounded';
+import LiveTvRounded from '@mui/icons-material/LiveTvRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import TvRounded from '@mui/icons-material/TvRounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useScreen } from '../../../../platform/device';
+import { useNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { settings } from '../../../config/settings';
+import { PullToRefresh } from '../../home/views/pull_to_refresh';
+import { LiveTvController } from '../controller/liveTvController';
+import type { Channel } from '../controller/playlist';
+import { PlayerPage } from './player_page';
+
+const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
+const BLUE = '#2563EB';
+const CYAN = '#06B6D4';
+const INK = '#0F172A';
+const SLATE = '#64748B';
+const LINE = '#E2E8F0';
+const MIST = '#F1F5F9';
+
+/** The registered TV controller: start-up's instance (the first registration wins). */
+export function useLiveTvController(): LiveTvController {
+  const [controller] = useState(() => registry.put(LiveTvController, () => new LiveTvController(), { owner: null }));
+  return controller;
+}
+
+/** True for a logo that may be loaded: http(s), not blank, not on the excluded host. */
+export function _hasLogo(logo: string, excludedHost: string = settings.excludedLogoHost): boolean {
+  const url = logo.trim();
+  if (url === '' || !(url.startsWith('http://') || url.startsWith('https://'))) return false;
+  return excludedHost === '' || !url.includes(excludedHost);
+}
+
+/** The Sports page: placeholders, the TV notice, the failure, or the channels, in that order. */
+export const SportsPage = observer(function SportsPage() {
+  const controller = useLiveTvController();
+  let body;
+  if (controller.isLoading) body = <ShimmerList />;
+  else if (controller.tvSetting === 0) body = <TvChannelMessageView message={controller.tvMessage} onRefresh={() => controller.refresh()} />;
+  else if (controller.hasError) body = <LoadError controller={controller} />;
+  else body = <ChannelList controller={controller} />;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {/* Every state can be pulled: unforced, so after a good load it only filters again. */}
+      <PullToRefresh onRefresh={() => controller.load()} color={BLUE}>
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+function ShimmerList() {
+  return (
+    <div aria-label="Loading channels" role="status" style={{ padding: '8px 14px' }}>
+      {Array.from({ length: 12 }, (_, i) => (
+        <Shimmer key={i} />
+      ))}
+    </div>
+  );
+}
+
+/** One placeholder row; the highlight sweeps left to right every 1.2 s. */
+export function Shimmer() {
+  return <div className="tv-shimmer" data-testid="tv-shimmer" style={{ height: 66, marginBottom: 6, borderRadius: 10 }} />;
+}
+
+function LoadError({ controller }: { controller: LiveTvController }) {
+  const { h } = useScreen();
+  return (
+    <div style={{ padding: '0 24px', textAlign: 'center', fontFamily: FONT }}>
+      <div style={{ height: h(0.25) }} />
+      <WifiOffRounded style={{ fontSize: 54, color: '#94A3B8' }} />
+      <div style={{ height: 12 }} />
+      <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 13, fontWeight: 500, color: SLATE }}>{controller.errorMessage}</p>
+      <div style={{ height: 18 }} />
+      <ButtonBase
+        onClick={() => void controller.refresh()}
+        style={{ background: BLUE, color: '#FFFFFF', borderRadius: 12, padding: '11px 18px', gap: 8, fontFamily: FONT, fontWeight: 600, fontSize: 14 }}
+      >
+        <RefreshRounded style={{ fontSize: 18 }} />
+        আবার try করুন
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** The TV notice while the service has switched TV off (or nobody is signed in yet). */
+export function TvChannelMessageView({ message, onRefresh }: { message: string; onRefresh: () => void | Promise<void> }) {
+  const { h } = useScreen();
+  const shown = message.trim() === '' ? 'TV Channel is currently unavailable.' : message.trim();
+  return (
+    <div style={{ padding: '18px 18px 30px', fontFamily: FONT }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 15,
+            background: 'linear-gradient(135deg, #0EA95D, #16E480)',
+            boxShadow: '0 7px 16px rgba(49, 174, 113, 0.24)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <LiveTvRounded style={{ fontSize: 23, color: '#FFFFFF' }} />
+        </div>
+        <span style={{ fontSize: 21, fontWeight: 800, color: INK }}>Live TV</span>
+      </div>
+      <div style={{ height: h(0.05) }} />
+      <div
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 28,
+          border: `1px solid ${LINE}`,
+          boxShadow: '0 16px 34px rgba(22, 228, 128, 0.10), 0 8px 18px rgba(0, 0, 0, 0.04)',
+          padding: '28px 22px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          style={{
+            width: 88,
+            height: 88,
+            borderRadius: '50%',
+            background: 'linear-gradient(135deg, #0E8D50, #42DC91)',
+            boxShadow: '0 10px 24px rgba(3, 72, 38, 0.34)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <CampaignRounded style={{ fontSize: 44, color: '#FFFFFF' }} />
+        </div>
+        <div style={{ height: 22 }} />
+        <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800, color: INK, textAlign: 'center' }}>TV Channel Notice</h2>
+        <div style={{ height: 10 }} />
+        <div
+          style={{
+            alignSelf: 'stretch',
+            background: '#F8FAFC',
+            border: `1px solid ${LINE}`,
+            borderRadius: 18,
+            padding: '15px 16px',
+            fontSize: 14,
+            fontWeight: 500,
+            color: '#475569',
+            lineHeight: 1.55,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {shown}
+        </div>
+        <div style={{ height: 24 }} />
+        <ButtonBase
+          onClick={() => void onRefresh()}
+          style={{
+            alignSelf: 'stretch',
+            height: 50,
+            borderRadius: 17,
+            background: 'linear-gradient(90deg, #0A8F4E, #0B5B34)',
+            boxShadow: '0 8px 16px rgba(22, 228, 128, 0.26)',
+            color: '#FFFFFF',
+            fontFamily: FONT,
+            fontSize: 14,
+            fontWeight: 700,
+          }}
+        >
+          Refresh
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+/** The nearest ancestor that scrolls: the pull-to-refresh's own scroller. */
+function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
+  for (let el = node?.parentElement ?? null; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
+  }
+  return null;
+}
+
+const ROW_HEIGHT = 80; // a 70 high card and 10 below it
+
+/**
+ * The channel list: only the rows on screen are in the page, so 30,000 channels scroll as
+ * smoothly as 30. The heading, the chips and the count line are its first row.
+ */
+const ChannelList = observer(function ChannelList({ controller }: { controller: LiveTvController }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScroller(scrollParentOf(anchor.current)), []);
+  const channels = controller.filteredChannels;
+  const empty = channels.length === 0;
+  const virtualizer = useVirtualizer({
+    count: 1 + (empty ? 0 : channels.length),
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (index === 0 ? 150 : ROW_HEIGHT),
+    overscan: 6,
+    initialRect: { width: 360, height: 800 },
+    getItemKey: (index) => (index === 0 ? 'head' : (channels[index - 1]?.url ?? index)),
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={anchor} style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', flexShrink: 0 }}>
+        {items.map((item) => {
+          const channel = item.index === 0 ? null : channels[item.index - 1];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            >
+              {channel ? <ChannelTile channel={channel} /> : <ListHead controller={controller} />}
+            </div>
+          );
+        })}
+      </div>
+      {empty ? (
+        <div style={{ flex: 1, minHeight: 120, display: 'grid', placeItems: 'center', fontFamily: FONT, fontSize: 14, fontWeight: 500, color: '#94A3B8' }}>
+          কোনো channel নেই
+        </div>
+      ) : null}
+      <div style={{ height: 20, flexShrink: 0 }} />
+    </div>
+  );
+});
+
+const ListHead = observer(function ListHead({ controller }: { controller: LiveTvController }) {
+  return (
+    <div style={{ fontFamily: FONT }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px 8px' }}>
+        <div
+          style={{
+            width: 42,
+            height: 42,
+            borderRadius: 14,
+            background: `linear-gradient(90deg, ${BLUE}, ${CYAN})`,
+            boxShadow: '0 6px 14px rgba(37, 99, 235, 0.22)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <LiveTvRounded style={{ fontSize: 22, color: '#FFFFFF' }} />
+        </div>
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 800, color: INK }}>Live TV</h2>
+      </div>
+      <div role="tablist" aria-label="Categories" style={{ height: 48, display: 'flex', alignItems: 'center', overflowX: 'auto', padding: '0 12px', scrollbarWidth: 'none' }}>
+        {controller.categories.map((name) => (
+          <CategoryChip key={name} name={name} controller={controller} />
+        ))}
+      </div>
+      <p style={{ margin: 0, padding: '6px 16px 8px', fontSize: 12, fontWeight: 500, color: SLATE }}>{`${controller.filteredChannels.length} টি channel`}</p>
+    </div>
+  );
+});
+
+const CategoryChip = observer(function CategoryChip({ name, controller }: { name: string; controller: LiveTvController }) {
+  const selected = controller.selectedCategory === name;
+  const look: CSSProperties = selected
+    ? { background: `linear-gradient(90deg, ${BLUE}, ${CYAN})`, border: '1px solid transparent', boxShadow: '0 5px 12px rgba(37, 99, 235, 0.22)', color: '#FFFFFF', fontWeight: 700 }
+    : { background: MIST, border: `1px solid ${LINE}`, boxShadow: 'none', color: '#475569', fontWeight: 500 };
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={() => {
+        if (!selected) controller.selectCategory(name);
+      }}
+      style={{
+        flexShrink: 0,
+        margin: '6px 8px 6px 0',
+        padding: '0 15px',
+        height: 36,
+        borderRadius: 24,
+        fontFamily: FONT,
+        fontSize: 12,
+        transition: 'background 180ms, color 180ms, box-shadow 180ms, border-color 180ms',
+        ...look,
+      }}
+    >
+      {name}
+    </ButtonBase>
+  );
+});
+
+/** One channel row; a tap opens its player. */
+export function ChannelTile({ channel }: { channel: Channel }) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ padding: '0 12px 10px' }}>
+      <ButtonBase
+        aria-label={channel.name}
+        onClick={() => void navigator.to(PlayerPage, [channel], { transition: 'rightToLeft' })}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '11px 12px',
+          background: '#FFFFFF',
+          borderRadius: 16,
+          border: `1px solid ${LINE}`,
+          boxShadow: '0 7px 16px rgba(0, 0, 0, 0.055)',
+          textAlign: 'left',
+          fontFamily: FONT,
+        }}
+      >
+        <ChannelLogo logo={channel.logo} />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <span style={{ fontSize: 14, fontWeight: 700, color: INK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{channel.name}</span>
+          <span style={{ fontSize: 11, fontWeight: 500, color: SLATE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{channel.group}</span>
+        </span>
+        <span
+          style={{
+            padding: '4px 8px',
+            borderRadius: 20,
+            background: 'linear-gradient(90deg, #EF4444, #F97316)',
+            boxShadow: '0 4px 10px rgba(239, 68, 68, 0.20)',
+            color: '#FFFFFF',
+            fontSize: 9,
+            fontWeight: 800,
+            letterSpacing: 0.8,
+          }}
+        >
+          LIVE
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+/**
+ * The logo box. An <img> cannot set request headers: the WebView's own User-Agent and image
+ * Accept go out, which is what the logo hosts see from any browser.
+ */
+function ChannelLogo({ logo }: { logo: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const show = _hasLogo(logo) && state !== 'failed';
+  return (
+    <span
+      style={{
+        width: 48,
+        height: 48,
+        flexShrink: 0,
+        borderRadius: 13,
+        background: MIST,
+        border: `1px solid ${LINE}`,
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+        position: 'relative',
+      }}
+    >
+      {show ? (
+        <>
+          <img
+            src={logo.trim()}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: state === 'shown' ? 1 : 0 }}
+          />
+          {state === 'loading' ? <CircularProgress size={18} thickness={4.4} style={{ color: BLUE, position: 'absolute' }} /> : null}
+        </>
+      ) : (
+        <TvRounded data-testid="tv-icon" style={{ fontSize: 23, color: BLUE }} />
+      )}
+    </span>
+  );
+}
