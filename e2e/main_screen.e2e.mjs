@@ -39,7 +39,7 @@ describe('main screen', () => {
     const { page, context } = await openMainScreen(stack.browser);
     try {
       for (const [label, title] of [
-        ['TV', 'TV'],
+        ['TV', 'Live TV'],
         ['Signal', 'Signal'],
         ['Analyze', 'Analyze'],
         ['My Class', 'My CLasses'],
@@ -51,7 +51,7 @@ describe('main screen', () => {
       }
       await tabs(page).getByRole('button', { name: 'Home' }).click();
       assert.equal(await tabs(page).getByRole('button', { name: 'Home' }).getAttribute('aria-current'), 'page');
-      assert.equal(await mainScreen(page).getByRole('heading', { name: 'TV', exact: true }).count(), 0);
+      assert.equal(await mainScreen(page).getByRole('heading', { name: 'Live TV', exact: true }).count(), 0);
     } finally {
       await context.close();
     }

@@ -139,7 +139,7 @@ export function TvChannelMessageView({ message, onRefresh }: { message: string; 
           <CampaignRounded style={{ fontSize: 44, color: '#FFFFFF' }} />
         </div>
         <div style={{ height: 22 }} />
-        <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800, color: INK, textAlign: 'center' }}>TV Channel Notice</h2>
+        <div style={{ fontSize: 22, fontWeight: 800, color: INK, textAlign: 'center' }}>TV Channel Notice</div>
         <div style={{ height: 10 }} />
         <div
           style={{
@@ -254,7 +254,7 @@ const ListHead = observer(function ListHead({ controller }: { controller: LiveTv
         >
           <LiveTvRounded style={{ fontSize: 22, color: '#FFFFFF' }} />
         </div>
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 800, color: INK }}>Live TV</h2>
+        <span style={{ fontSize: 20, fontWeight: 800, color: INK }}>Live TV</span>
       </div>
       <div role="tablist" aria-label="Categories" style={{ height: 48, display: 'flex', alignItems: 'center', overflowX: 'auto', padding: '0 12px', scrollbarWidth: 'none' }}>
         {controller.categories.map((name) => (
