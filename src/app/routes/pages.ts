@@ -18,6 +18,8 @@ export const pages = {
   ),
   BottomnavView: pageEntry('/BottomnavView', () => import('../modules/bottomnav/views/bottomnav_view').then((m) => m.BottomnavView)),
   Livetv: pageEntry('/Livetv', () => import('../modules/liveTV/views/liveTV').then((m) => m.Livetv)),
+  PlayerPage: pageEntry('/PlayerPage', () => import('../modules/liveTV/views/player_page').then((m) => m.PlayerPage)),
+  NewsDetailsPage: pageEntry('/NewsDetailsPage', () => import('../modules/liveTV/views/newsDetails').then((m) => m.NewsDetailsPage)),
   liveSignal: pageEntry('/liveSignal', () => import('../modules/Live Signal/views/Live Signal').then((m) => m.liveSignal)),
   HomeView: pageEntry('/HomeView', () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
   Analyze: pageEntry('/Analyze', () => import('../modules/analyze/views/analyze').then((m) => m.Analyze)),

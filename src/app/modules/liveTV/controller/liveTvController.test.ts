@@ -10,9 +10,6 @@ import { AuthController } from '../../auth/controllers/auth_controller';
 import { User, Userprofile } from '../../model/userProfile';
 import { LiveTvController } from './liveTvController';
 
-// Only the session's token is read here; the real account controller starts its own polling.
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
-
 installFakeService();
 
 const PLAYLIST = settings.tvPlaylistUrl;

@@ -6,7 +6,8 @@ import { settings } from '../../../config/settings';
 import { bearer, createHttpClient, HttpError, isJsonMap, plainGet, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { kTVChannel } from '../../api/api_endpoints';
-import { authController } from '../../api/conostController';
+import { authController } from '../../auth/controllers/auth_controller';
+import type { UserStateHolder } from '../../../../platform/registry';
 import { _applyFilter, _cleanChannels, _parse, ALL_CATEGORY, categoryNames, type Channel } from './playlist';
 
 export const TV_WATCH_PERIOD_MS = 15_000;
@@ -50,7 +51,7 @@ function firstPresent(data: Record<string, unknown>, keys: readonly string[]): u
 }
 
 /** Live TV: the TV setting and its watcher, the channel playlist and its filter. */
-export class LiveTvController {
+export class LiveTvController implements UserStateHolder {
   readonly httpClient: HttpClient;
   settingWatcher: IntervalTimer | null = null;
   isLoading = true;

@@ -6,10 +6,10 @@ import { useEffect, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { useNavigator } from '../../../../platform/navigator';
 import { primaryColor, textColor, withOpacity } from '../../../conost/customColor';
+import { pages } from '../../../routes/pages';
 import { PullToRefresh } from '../../home/views/pull_to_refresh';
 import { articleText, type NewsArticle, type NewsController } from '../controller/newsController';
 import { NewsImage } from './news_image';
-import { NewsDetailsPage } from './newsDetails';
 
 const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
 
@@ -200,7 +200,7 @@ export function NewsCard(texts: NewsTexts) {
   return (
     <ButtonBase
       aria-label={title}
-      onClick={() => void navigator.to(NewsDetailsPage, [texts.title, texts.summary, texts.image, texts.source, texts.time, texts.url])}
+      onClick={() => void navigator.open(pages.NewsDetailsPage, [texts.title, texts.summary, texts.image, texts.source, texts.time, texts.url])}
       style={{
         width: '100%',
         display: 'flex',

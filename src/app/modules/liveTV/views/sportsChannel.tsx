@@ -11,10 +11,10 @@ import { useScreen } from '../../../../platform/device';
 import { useNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { settings } from '../../../config/settings';
+import { pages } from '../../../routes/pages';
 import { PullToRefresh } from '../../home/views/pull_to_refresh';
 import { LiveTvController } from '../controller/liveTvController';
 import type { Channel } from '../controller/playlist';
-import { PlayerPage } from './player_page';
 
 const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
 const BLUE = '#2563EB';
@@ -302,7 +302,7 @@ export function ChannelTile({ channel }: { channel: Channel }) {
     <div style={{ padding: '0 12px 10px' }}>
       <ButtonBase
         aria-label={channel.name}
-        onClick={() => void navigator.to(PlayerPage, [channel], { transition: 'rightToLeft' })}
+        onClick={() => void navigator.open(pages.PlayerPage, [channel], { transition: 'rightToLeft' })}
         style={{
           width: '100%',
           display: 'flex',
