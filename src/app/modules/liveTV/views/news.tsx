@@ -7,7 +7,7 @@ import { useScreen } from '../../../../platform/device';
 import { useNavigator } from '../../../../platform/navigator';
 import { primaryColor, textColor, withOpacity } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
-import { PullToRefresh } from '../../home/views/pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { articleText, type NewsArticle, type NewsController } from '../controller/newsController';
 import { NewsImage } from './news_image';
 

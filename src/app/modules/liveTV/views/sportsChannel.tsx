@@ -12,7 +12,7 @@ import { useNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { settings } from '../../../config/settings';
 import { pages } from '../../../routes/pages';
-import { PullToRefresh } from '../../home/views/pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { LiveTvController } from '../controller/liveTvController';
 import type { Channel } from '../controller/playlist';
 
