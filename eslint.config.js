@@ -1,28 +1,14 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Every library an adapter wraps, by the one adapter that may import it. @capacitor/core (the
-// runtime's platform test) is shared by the adapters; nothing outside src/platform imports any.
-const ADAPTER_LIBRARIES = {
-  'src/platform/http': ['axios', 'axios/*'],
-  'src/platform/storage': ['@capacitor/preferences', '@aparajita/*'],
-  'src/platform/device': [
-    '@capacitor/app',
-    '@capacitor/browser',
-    '@capacitor/camera',
-    '@capacitor/clipboard',
-    '@capacitor/share',
-    '@capacitor/haptics',
-    '@capacitor/screen-orientation',
-    '@capacitor-community/*',
-  ],
-  'src/platform/webview': ['@capgo/*'],
-  'src/platform/firebase.ts': ['firebase', 'firebase/*'],
-  'src/platform/player.ts': ['hls.js'],
-};
+// Every library an adapter wraps, by the one adapter that may import it (adapter-libraries.json;
+// a unit test makes every new dependency appear there). @capacitor/core, the runtime's platform
+// test, is shared by the adapters; nothing outside src/platform imports any of them.
+const ADAPTER_LIBRARIES = JSON.parse(readFileSync(new URL('./adapter-libraries.json', import.meta.url), 'utf8')).adapters;
 const OUTSIDE_PLATFORM = [...new Set([...Object.values(ADAPTER_LIBRARIES).flat(), '@capacitor/*'])];
 
 // A library name (or "scope/*") as a regular expression over import sources.
