@@ -16,6 +16,7 @@ import { LiveTvController } from '../../liveTV/controller/liveTvController';
 import { User, Userprofile } from '../../model/userProfile';
 import { AuthController, TOKEN_KEY, USERPROFILE_KEY } from './auth_controller';
 import { blankPage } from '../../../../test/pages';
+import { registerSession } from '../../../../test/session';
 
 installFakeService();
 
@@ -90,9 +91,7 @@ const toasts = () => messenger.items.map((item) => [item.text, item.background])
 
 /** The registered account controller, as start-up makes it, without its availability poll. */
 function registeredController() {
-  const auth = new AuthController();
-  auth.onInit = () => {};
-  return registry.put(AuthController, () => auth, { owner: null });
+  return registerSession();
 }
 
 function filledController() {
