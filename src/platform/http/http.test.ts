@@ -137,6 +137,7 @@ describe('time-outs', () => {
     ['a DELETE', (c: ReturnType<typeof createHttpClient>) => c.delete(url), 30_000],
     ['a multipart POST', (c: ReturnType<typeof createHttpClient>) => c.post(url, new FormBody([['a', 'b']])), 120_000],
     ['a call with its own time-out', (c: ReturnType<typeof createHttpClient>) => c.post(url, {}, { timeoutMs: 9_000 }), 9_000],
+    ['a call asking for no time-out', (c: ReturnType<typeof createHttpClient>) => c.get(url, { timeoutMs: 0 }), 30_000],
   ])('%s on a stalled transport fails as a time-out after its limit', async (_name, call, limit) => {
     vi.useFakeTimers();
     vi.stubGlobal('XMLHttpRequest', StalledXhr);

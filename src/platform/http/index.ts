@@ -192,7 +192,7 @@ class AxiosHttpClient implements HttpClient {
 
   private async send(request: { method: string; url: string; data?: Body }, options: RequestOptions): Promise<HttpResponse> {
     const headers = { ...(options.headers ?? {}) };
-    const timeoutMs = options.timeoutMs ?? (request.data instanceof FormBody ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
+    const timeoutMs = limitOf(options.timeoutMs, request.data instanceof FormBody ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
     for (const listener of sentListeners) {
       listener({ method: request.method, url: request.url, headers: { ...headers }, body: request.data });
     }
@@ -223,6 +223,11 @@ class AxiosHttpClient implements HttpClient {
       deadline.clear();
     }
   }
+}
+
+/** A given limit, or the default when none is given; 0 or less never means "wait for ever". */
+function limitOf(given: number | undefined, fallback: number): number {
+  return given !== undefined && Number.isFinite(given) && given > 0 ? given : fallback;
 }
 
 /**
@@ -299,7 +304,7 @@ export function decodeText(bytes: ArrayBuffer, contentType: string | undefined):
 
 /** A plain GET for non-JSON documents; a status outside 2xx is an error. */
 export async function plainGet(url: string, options: PlainGetOptions = {}): Promise<PlainGetResponse> {
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const timeoutMs = limitOf(options.timeoutMs, DEFAULT_TIMEOUT_MS);
   const client = axios.create({ timeout: timeoutMs, responseType: 'arraybuffer' });
   client.defaults.headers.common = {};
   const deadline = new Deadline(timeoutMs, 'GET', url);
