@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { controlRoutes, addRequestHooks, pathOf } from './control.mjs';
+import accountRoutes, { accountControlRoutes, uploadRoutes } from './routes/accounts.mjs';
 import authRoutes from './routes/auth.mjs';
 import drawerRoutes from './routes/drawer.mjs';
 import homeRoutes from './routes/home.mjs';
@@ -14,7 +15,7 @@ import tvRoutes from './routes/tv.mjs';
 import { DevState } from './state.mjs';
 import { ensureMedia, MEDIA_DIR } from './tools/make-media.mjs';
 
-const API_ROUTES = [authRoutes, homeRoutes, storeRoutes, drawerRoutes, tvRoutes];
+const API_ROUTES = [authRoutes, accountRoutes, homeRoutes, storeRoutes, drawerRoutes, tvRoutes];
 
 // Paths that are never the single-page app: a miss there is a real 404.
 const NOT_APP = /^\/(api|__control|uploads|banar|tv|finnhub)(\/|$)/;
@@ -79,6 +80,8 @@ export function buildServer({ control = false, staticDir = null, logger = false,
   app.register(streamRoutes, { prefix: '/tv' });
   app.register(newsRoutes, { prefix: '/finnhub' });
   if (control) app.register(controlRoutes, { prefix: '/__control' });
+  if (control) app.register(accountControlRoutes, { prefix: '/__control' });
+  app.register(uploadRoutes);
 
   app.register(fastifyStatic, { root: staticDir ? [mediaDir, staticDir] : mediaDir, prefix: '/' });
 

@@ -2,6 +2,7 @@
 // to the seed. One instance per server, so parallel test servers never share state.
 import { randomBytes } from 'node:crypto';
 import { laravelDate, loadSeed, notificationsAt } from './data/index.mjs';
+import { newAccountState } from './routes/accounts.mjs';
 
 /** The sixteen user keys the client reads, in the order it writes them back. */
 export const USER_KEYS = [
@@ -85,6 +86,7 @@ export class DevState {
     this.reviews = seed.reviews;
     this.supports = seed.supports;
     this.aiReplies = seed.aiReplies;
+    this.accounts = newAccountState();
     this.appSetting = this.defaultSwitch('app-setting');
     this.linkSetting = this.defaultSwitch('link-setting');
     this.tvSetting = this.defaultSwitch('tv-setting');
