@@ -18,6 +18,8 @@ export interface HttpResponse {
   /** The body exactly as received. */
   rawText: string;
   headers: Record<string, string>;
+  /** The status line's reason phrase; empty over HTTP/2 and often in a browser. */
+  reason?: string;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -159,9 +161,9 @@ function flatHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
-function toResponse(status: number, body: unknown, headers: unknown): HttpResponse {
+function toResponse(status: number, body: unknown, headers: unknown, reason = ''): HttpResponse {
   const rawText = typeof body === 'string' ? body : body == null ? '' : String(body);
-  return { status, data: decodeBody(rawText), rawText, headers: flatHeaders(headers) };
+  return { status, data: decodeBody(rawText), rawText, headers: flatHeaders(headers), reason };
 }
 
 class AxiosHttpClient implements HttpClient {
@@ -215,7 +217,7 @@ class AxiosHttpClient implements HttpClient {
     config.signal = deadline.signal;
     try {
       const reply = await Promise.race([this.axios.request<string>(config), deadline.expired]);
-      return toResponse(reply.status, reply.data, reply.headers);
+      return toResponse(reply.status, reply.data, reply.headers, reply.statusText ?? '');
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw toHttpError(error, request.method, request.url);

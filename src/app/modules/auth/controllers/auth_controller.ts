@@ -5,15 +5,16 @@ import { RequestSequence } from '../../../common/request_sequence';
 import { tryParseInt } from '../../../common/parse';
 import { textOf } from '../../../common/record';
 import { TextEditingController } from '../../../common/TextEditingController';
-import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
+import { bearer, createHttpClient, HttpError, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
-import { navigator } from '../../../../platform/navigator';
+import { navigator, type Transition } from '../../../../platform/navigator';
 import { registry, type UserStateHolder } from '../../../../platform/registry';
 import { getSessionStore, type KeyValueStore } from '../../../../platform/storage';
-import { showToast } from '../../../../platform/toast';
+import { showSnackbar, showToast } from '../../../../platform/toast';
 import { pages, prefetchPages } from '../../../routes/pages';
-import { kAppOnOff, kEmailLogin, kLogOut } from '../../api/api_endpoints';
+import { kAppOnOff, kEmailLogin, kLogOut, kRegister, kVerifyOtp } from '../../api/api_endpoints';
 import { Userprofile } from '../../model/userProfile';
+import { registrationChecks, registrationPasses, type RegistrationErrors, type RegistrationForm } from './registration_checks';
 
 export const USERPROFILE_KEY = 'userprofile';
 export const TOKEN_KEY = 'token';
@@ -22,11 +23,44 @@ const APP_SETTING_PERIOD_MS = 10_000;
 /** Under the poll's period, so a stalled check never makes the poll skip a tick. */
 const APP_SETTING_TIMEOUT_MS = 9_000;
 const LOGIN_FAILED = 'Login failed';
+const LONG_TOAST_MS = 3500;
+const OTP_FAILED = 'OTP verification failed';
+const OTP_EXPIRED = 'Your OTP has expired. Please request a new one.';
+const SOMETHING_WRONG = 'Something went wrong!';
 
 /** The reply's "message" when it is a non-blank text. */
 function replyMessage(body: Record<string, unknown>): string | undefined {
   const message = body['message'];
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** The accent of the code screen, used by its snackbar too. */
+export const OTP_ACCENT = '#5B5BD6';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A failed registration's toast: the service's own words where they can be read. */
+export function registrationFailureText(error: HttpError): string {
+  const body = error.response?.data;
+  if (!error.response) return 'Network error. Please check your connection.';
+  if (!isJsonMap(body)) return 'Registration failed';
+  const message = replyMessage(body);
+  if (message !== undefined) return message;
+  const errors = body['errors'];
+  if (isJsonMap(errors)) {
+    const first = Object.values(errors)[0];
+    if (Array.isArray(first) && typeof first[0] === 'string' && first[0].trim() !== '') return first[0];
+  }
+  return 'Registration failed';
+}
+
+/** A refused code's toast. */
+export function otpFailureText(error: HttpError): string {
+  const body = error.response?.data;
+  const message = (isJsonMap(body) ? replyMessage(body) : undefined) ?? OTP_FAILED;
+  return message.toLowerCase().includes('expired') ? OTP_EXPIRED : message;
 }
 
 /** What one availability check concluded. */
@@ -98,6 +132,10 @@ export class AuthController implements UserStateHolder {
   loginPasswordError = '';
 
   otpCode = '';
+  /** A registration (or its resend) is out: "Create an Account" and "Resend" ignore taps. */
+  isRegisterLoading = false;
+  /** A code check is out: a newly completed code waits for it. */
+  isOtpLoading = false;
   logoutResponse: Record<string, unknown> = {};
 
   /** A sign-in request is out: the login buttons show it and ignore taps. */
@@ -130,7 +168,13 @@ export class AuthController implements UserStateHolder {
       otpCode: observable,
       logoutResponse: observableRef,
       isLoginLoading: observable,
+      isRegisterLoading: observable,
+      isOtpLoading: observable,
       applyAvailability: action,
+      applyRegistrationErrors: action,
+      regPassObscureCall: action,
+      regConPassObscureCall: action,
+      setOtpCode: action,
       setUserprofile: action,
       obscureLog: action,
       obscurePhoneLog: action,
@@ -271,6 +315,149 @@ export class AuthController implements UserStateHolder {
     this.obscurePhoneLogin = !this.obscurePhoneLogin;
   }
 
+  regPassObscureCall(): void {
+    this.obscureRegPassword = !this.obscureRegPassword;
+  }
+
+  regConPassObscureCall(): void {
+    this.obscureRegConfirmPassword = !this.obscureRegConfirmPassword;
+  }
+
+  setOtpCode(code: string): void {
+    this.otpCode = code;
+  }
+
+  /**
+   * Every sign-in ends here. The record is stored before it becomes the session, so a failed
+   * write leaves the old session as it was; the caller shows its own toast. Resolves once the
+   * main screen is on its way (its code may have been fetched early: `mainScreen`).
+   */
+  async beginSession(
+    profile: Userprofile,
+    {
+      storedText,
+      storeToken = false,
+      transition,
+      mainScreen = prefetchPages(pages.BottomnavView),
+    }: { storedText?: string; storeToken?: boolean; transition: Transition; mainScreen?: Promise<void> },
+  ): Promise<void> {
+    const store = await this.obtainStore();
+    if (storeToken) await store.setString(TOKEN_KEY, profile.token ?? '');
+    await store.setString(USERPROFILE_KEY, storedText ?? JSON.stringify(profile.toJson()));
+    this.setUserprofile(profile);
+    registry.resetUserState();
+    await mainScreen;
+    void navigator.open(pages.BottomnavView, [], { transition, mode: 'offAll' });
+  }
+
+  private registrationForm(): RegistrationForm {
+    return {
+      name: this.nameController.text.trim(),
+      phone: this.phoneController.text.trim(),
+      email: this.emailController.text.trim(),
+      password: this.passwordController.text.trim(),
+      confirmPassword: this.confirmPasswordController.text.trim(),
+    };
+  }
+
+  applyRegistrationErrors(errors: RegistrationErrors): void {
+    this.nameError = errors.name;
+    this.phoneError = errors.phone;
+    this.emailError = errors.email;
+    this.passwordError = errors.password;
+    this.confirmPasswordError = errors.confirmPassword;
+  }
+
+  /** Checks the five texts on the device, showing every problem at once, then registers. */
+  async tryRegister(): Promise<void> {
+    if (this.isRegisterLoading) return;
+    const form = this.registrationForm();
+    const errors = registrationChecks(form);
+    this.applyRegistrationErrors(errors);
+    if (!registrationPasses(errors)) return;
+    if (await this.register(form)) {
+      showToast('Registration successful! Please check your email for OTP', { kind: 'success', durationMs: LONG_TOAST_MS });
+      void navigator.open(pages.VerifyView, []);
+    }
+  }
+
+  /**
+   * "Resend" on the code screen: the service sends a new code only with a new registration,
+   * so the kept form texts go out again.
+   */
+  async resendRegistrationCode(): Promise<void> {
+    if (this.isRegisterLoading) return;
+    if (await this.register(this.registrationForm())) {
+      showSnackbar({ title: 'Code Resent', message: 'A new verification code has been sent', backgroundColor: '#FFFFFF', textColor: OTP_ACCENT, position: 'bottom' });
+    }
+  }
+
+  /** One registration request; true when the service took it (its reply is kept). */
+  private async register(form: RegistrationForm): Promise<boolean> {
+    runInAction(() => (this.isRegisterLoading = true));
+    try {
+      debugLog('Register request → ', kRegister, ' ', { name: form.name, phone: form.phone, email: form.email });
+      const reply = await this.httpClient.post(kRegister, {
+        name: form.name,
+        phone: form.phone,
+        email: form.email,
+        password: form.password,
+        password_confirmation: form.confirmPassword,
+      });
+      debugLog('Register status: ', String(reply.status), ' reply: ', reply.data);
+      if (reply.status === 200 || reply.status === 201) {
+        const body = reply.data;
+        if (!isJsonMap(body)) throw new Error('The registration reply is not a JSON object');
+        runInAction(() => (this.registerResponse = body));
+        return true;
+      }
+      showToast(`Registration failed: ${reply.reason ?? ''}`, { kind: 'error' });
+      return false;
+    } catch (error) {
+      if (error instanceof HttpError) {
+        debugLog('Register failure: ', error.kind, ' ', error.response?.data ?? null, ' ', error.message);
+        showToast(registrationFailureText(error), { kind: 'error', durationMs: LONG_TOAST_MS });
+      } else {
+        debugLog('Register error: ', error);
+        showToast(`Something went wrong: ${errorText(error)}`, { kind: 'error' });
+      }
+      return false;
+    } finally {
+      runInAction(() => (this.isRegisterLoading = false));
+    }
+  }
+
+  /** Sends the completed code; a code completed while one is being checked is ignored. */
+  async otpVerify(): Promise<void> {
+    if (this.isOtpLoading) return;
+    runInAction(() => (this.isOtpLoading = true));
+    try {
+      debugLog('Verify OTP → ', kVerifyOtp);
+      const user = this.registerResponse['user'];
+      if (!isJsonMap(user)) throw new Error('The registration reply has no user');
+      const reply = await this.httpClient.post(kVerifyOtp, { email: user['email'] ?? null, otp: this.otpCode });
+      debugLog('Verify OTP reply: ', reply.data);
+      if (reply.status !== 200 && reply.status !== 201) return;
+      if (!isJsonMap(reply.data)) throw new Error('The verification reply is not a JSON object');
+      const profile = Userprofile.fromJson(reply.data);
+      // A reply without a usable token and user would look signed in until the next start.
+      if (!profile.isSignedIn) throw new Error('The verification reply holds no session');
+      await this.beginSession(profile, { storedText: reply.rawText, storeToken: true, transition: 'rightToLeft' });
+      debugLog('✅ Session saved after OTP verification');
+      showToast('OTP verified successfully!', { kind: 'success' });
+    } catch (error) {
+      if (error instanceof HttpError) {
+        debugLog('Verify OTP failure: ', error.response?.data ?? null);
+        showToast(otpFailureText(error), { kind: 'error' });
+      } else {
+        debugLog('Verify OTP error: ', error);
+        showToast(SOMETHING_WRONG, { kind: 'error' });
+      }
+    } finally {
+      runInAction(() => (this.isOtpLoading = false));
+    }
+  }
+
   /**
    * E-mail (`isEmail`) or phone sign-in with the shared password field. A tap while a request
    * is out is ignored. The form keeps its text unless the sign-in succeeds.
@@ -307,18 +494,14 @@ export class AuthController implements UserStateHolder {
         showToast(message, { kind: 'refusal' });
         return;
       }
-      await this.storeSession(profile);
-      this.setUserprofile(profile);
+      // The buttons stay busy until the main screen is there.
+      await this.beginSession(profile, { transition: 'leftToRight', mainScreen });
       debugLog('👤 User Name: ', profile.user?.name ?? null);
       debugLog('📧 Email: ', profile.user?.email ?? null);
-      registry.resetUserState();
       showToast('Login Success', { kind: 'success', position: 'bottom', fontSize: 16 });
       this.loginEmailController.clear();
       this.loginPhoneController.clear();
       this.loginPasswordController.clear();
-      // The buttons stay busy until the main screen is there.
-      await mainScreen;
-      void navigator.open(pages.BottomnavView, [], { transition: 'leftToRight', mode: 'offAll' });
     } catch (error) {
       debugLog('Login error: ', error, '\n', error instanceof Error ? (error.stack ?? '') : '');
       showToast('Login Failed', { kind: 'error', fontSize: 16 });
@@ -365,12 +548,6 @@ export class AuthController implements UserStateHolder {
     if (outcome === 'done') showToast('You have been logged out successfully.', { kind: 'success' });
     else if (outcome === 'refused') showToast('Logout failed.');
     else showToast('Something went wrong during logout.', { kind: 'error' });
-  }
-
-  /** Writes the record before it becomes the session, so a failed write leaves no half state. */
-  private async storeSession(profile: Userprofile): Promise<void> {
-    const store = await this.obtainStore();
-    await store.setString(USERPROFILE_KEY, JSON.stringify(profile.toJson()));
   }
 
   /** Empties the session in memory first; a store that fails to clear cannot keep it alive. */
