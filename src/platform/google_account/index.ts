@@ -145,6 +145,11 @@ export function createFirebaseStep({
 
 let step: GoogleAccountStep | null = null;
 
+/** Tests put a fake account step in place (see `fake.ts`); null goes back to the build's own. */
+export function setGoogleAccountStep(next: GoogleAccountStep | null): void {
+  step = next;
+}
+
 /**
  * The account step of this build. The e2e build names the stand-in service's origin here and
  * gets a step that takes scripted outcomes from it; every other build has no trace of that.
