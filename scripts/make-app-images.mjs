@@ -187,6 +187,138 @@ function drawAll() {
     return c.toDataURL('image/png');
   }
 
+  // The account pages' pictures: flat shapes in the brand's greens, wider than tall.
+  const wide = (w, h) => {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    return [c, c.getContext('2d')];
+  };
+  const roundRect = (g, x, y, w, h, r) => {
+    g.beginPath();
+    g.roundRect(x, y, w, h, r);
+  };
+  const padlock = (g, x, y, size, body, shackle) => {
+    g.strokeStyle = shackle;
+    g.lineWidth = size * 0.12;
+    g.beginPath();
+    g.arc(x, y - size * 0.1, size * 0.32, Math.PI, 0);
+    g.lineTo(x + size * 0.32, y + size * 0.1);
+    g.moveTo(x - size * 0.32, y - size * 0.1);
+    g.lineTo(x - size * 0.32, y + size * 0.1);
+    g.stroke();
+    g.fillStyle = body;
+    roundRect(g, x - size * 0.5, y + size * 0.05, size, size * 0.75, size * 0.12);
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(x, y + size * 0.35, size * 0.1, 0, Math.PI * 2);
+    g.fill();
+    g.fillRect(x - size * 0.04, y + size * 0.38, size * 0.08, size * 0.2);
+  };
+
+  // An envelope with a key: the code goes to the e-mail address.
+  function forgetPassword() {
+    const [c, g] = wide(640, 480);
+    g.fillStyle = '#e6f4ec';
+    g.beginPath();
+    g.arc(320, 250, 200, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.strokeStyle = '#038345';
+    g.lineWidth = 10;
+    roundRect(g, 150, 150, 340, 230, 24);
+    g.fill();
+    g.stroke();
+    g.beginPath();
+    g.moveTo(160, 165);
+    g.lineTo(320, 285);
+    g.lineTo(480, 165);
+    g.stroke();
+    g.fillStyle = '#31ae71';
+    g.beginPath();
+    g.arc(470, 150, 52, 0, Math.PI * 2);
+    g.fill();
+    g.strokeStyle = '#ffffff';
+    g.lineWidth = 9;
+    g.beginPath();
+    g.arc(452, 150, 16, 0, Math.PI * 2);
+    g.moveTo(468, 150);
+    g.lineTo(498, 150);
+    g.moveTo(488, 150);
+    g.lineTo(488, 166);
+    g.stroke();
+    return c.toDataURL('image/png');
+  }
+
+  // A phone showing six code boxes.
+  function meeting() {
+    const [c, g] = wide(640, 480);
+    g.fillStyle = '#e6f4ec';
+    g.beginPath();
+    g.arc(320, 240, 200, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#333333';
+    roundRect(g, 230, 60, 180, 360, 28);
+    g.fill();
+    g.fillStyle = '#ffffff';
+    roundRect(g, 244, 90, 152, 300, 12);
+    g.fill();
+    g.fillStyle = '#038345';
+    for (let i = 0; i < 6; i++) {
+      roundRect(g, 254 + i * 23.5, 210, 19, 28, 5);
+      g.fill();
+    }
+    g.fillStyle = '#31ae71';
+    roundRect(g, 264, 280, 112, 30, 15);
+    g.fill();
+    padlock(g, 320, 130, 46, '#038345', '#038345');
+    return c.toDataURL('image/png');
+  }
+
+  // A green seal with a tick.
+  function passwordChanged() {
+    const [c, g] = wide(480, 480);
+    g.fillStyle = '#e6f4ec';
+    g.beginPath();
+    g.arc(240, 240, 220, 0, Math.PI * 2);
+    g.fill();
+    const fill = g.createLinearGradient(90, 90, 390, 390);
+    fill.addColorStop(0, '#31ae71');
+    fill.addColorStop(1, '#038345');
+    g.fillStyle = fill;
+    g.beginPath();
+    g.arc(240, 240, 150, 0, Math.PI * 2);
+    g.fill();
+    g.strokeStyle = '#ffffff';
+    g.lineWidth = 28;
+    g.lineCap = 'round';
+    g.lineJoin = 'round';
+    g.beginPath();
+    g.moveTo(170, 245);
+    g.lineTo(222, 297);
+    g.lineTo(318, 190);
+    g.stroke();
+    return c.toDataURL('image/png');
+  }
+
+  // A large padlock with three password dots.
+  function lockImage() {
+    const [c, g] = wide(640, 480);
+    g.fillStyle = '#e6f4ec';
+    g.beginPath();
+    g.arc(320, 240, 210, 0, Math.PI * 2);
+    g.fill();
+    padlock(g, 320, 190, 220, '#038345', '#31ae71');
+    g.fillStyle = '#31ae71';
+    for (let i = 0; i < 3; i++) {
+      g.beginPath();
+      g.arc(270 + i * 50, 440, 14, 0, Math.PI * 2);
+      g.fill();
+    }
+    return c.toDataURL('image/png');
+  }
+
   return {
     'shopping.png': shopping(),
     'whitCircle.png': whiteCircle(),
@@ -194,6 +326,10 @@ function drawAll() {
     'tradeAiLogo.jpeg': tradeAiLogo(),
     'google.png': google(),
     'facebook (2).png': facebook(),
+    'forgetPasswordImage.png': forgetPassword(),
+    'meeting.png': meeting(),
+    'passwordchangesuccess.png': passwordChanged(),
+    'lock Image.png': lockImage(),
   };
 }
 
