@@ -76,8 +76,7 @@ const VerifyScreen = observer(function VerifyScreen() {
           }}
           sx={{ gap: `${box.gap * 2}px`, justifyContent: 'center' }}
           TextFieldsProps={(index) => ({
-            'aria-label': `Digit ${index + 1}`,
-            inputProps: { inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'one-time-code' },
+            inputProps: { 'aria-label': `Digit ${index + 1}`, inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'one-time-code' },
             sx: {
               width: box.width,
               '& .MuiOutlinedInput-root': { height: box.height, borderRadius: '12px' },
