@@ -10,7 +10,8 @@ const toast = (page, text) => page.getByRole('status').filter({ hasText: text })
 
 const users = JSON.parse(readFileSync(new URL('../devservice/data/users.json', import.meta.url), 'utf8'));
 function sessionOf(id) {
-  const { password: _password, ...user } = users.find((candidate) => candidate.id === id);
+  const user = { ...users.find((candidate) => candidate.id === id) };
+  delete user.password;
   return { success: true, message: 'Login successful', token: `dev-token-${id}`, user };
 }
 
@@ -119,7 +120,7 @@ describe('accounts', () => {
   });
 
   it('changes the password from the Setting page; the next sign-in takes the new one', async () => {
-    const { page, context } = await openApp(stack.browser, { session: sessionOf(2) });
+    const { page, context } = await openApp(stack.browser, { session: sessionOf(1) });
     try {
       await onTop(page, '/BottomnavView');
       await openDrawerRow(page, 'Setting');
@@ -133,8 +134,8 @@ describe('accounts', () => {
       await toast(page, 'Password changed successfully');
       await onTop(page, '/SettingView');
       const [change] = await requestsTo('/api/password_reset');
-      assert.equal(change.headers.authorization, 'Bearer dev-token-2');
-      const login = await fetch(`${ORIGIN}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ login: 'nadia@example.com', password: 'changed-12' }) });
+      assert.equal(change.headers.authorization, 'Bearer dev-token-1');
+      const login = await fetch(`${ORIGIN}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ login: 'rahim@example.com', password: 'changed-12' }) });
       assert.equal((await login.json()).success, true);
     } finally {
       await context.close();
@@ -142,14 +143,14 @@ describe('accounts', () => {
   });
 
   it('edits name and picture; the drawer shows them, also after a restart', async () => {
-    const { page, context } = await openApp(stack.browser, { session: sessionOf(2) });
+    const { page, context } = await openApp(stack.browser, { session: sessionOf(1) });
     try {
       await onTop(page, '/BottomnavView');
       await openDrawerRow(page, 'Edit Profile');
       await onTop(page, '/ProfileView');
       const name = page.getByRole('textbox', { name: 'Name' });
-      assert.equal(await name.inputValue(), 'Nadia Islam');
-      await name.fill('Nadia I. Rahman');
+      assert.equal(await name.inputValue(), 'Rahim Ahmed');
+      await name.fill('Rahim A. Chowdhury');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Change picture' }).click();
       await (await chooser).setFiles(new URL('../public/asset/meeting.png', import.meta.url).pathname);
@@ -166,11 +167,12 @@ describe('accounts', () => {
           await page.reload();
           await onTop(page, '/BottomnavView');
         }
-        await page.locator(top('/BottomnavView')).getByRole('button', { name: 'Menu' }).first().click();
+        // The drawer stays open under the pages it opens; a restart starts it closed.
+        if (restart) await page.locator(top('/BottomnavView')).getByRole('button', { name: 'Menu' }).first().click();
         const drawer = page.getByRole('navigation', { name: 'Side drawer' });
-        await drawer.getByText('Nadia I. Rahman').waitFor();
+        await drawer.getByText('Rahim A. Chowdhury').waitFor();
         const picture = drawer.getByRole('img', { name: 'Profile picture' });
-        assert.match(await picture.getAttribute('src'), /\/uploads\/profiles\/2-\d+\.png$/);
+        assert.match(await picture.getAttribute('src'), /\/uploads\/profiles\/1-\d+\.png$/);
         await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle());
       }
     } finally {

@@ -9,6 +9,7 @@ import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SupportIcon from '@mui/icons-material/Support';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import { useScreen } from '../../../platform/device';
 import { useNavigator, type Navigator, type PageEntry, type Transition } from '../../../platform/navigator';
@@ -69,10 +70,10 @@ function open(navigator: Navigator, entry: DrawerEntry): void {
 }
 
 /**
- * The side drawer's content; each host puts it in its own sliding shell. It reads the session
- * once per build and does not observe it: a changed record shows when the host builds again.
+ * The side drawer's content; each host puts it in its own sliding shell. It follows the session,
+ * so a saved profile shows at once (hosts keep the drawer built while their page stays below).
  */
-export function CustomDrawer() {
+export const CustomDrawer = observer(function CustomDrawer() {
   const { h } = useScreen();
   const navigator = useNavigator();
   const user = authController().userprofile.user;
@@ -103,7 +104,7 @@ export function CustomDrawer() {
       ))}
     </nav>
   );
-}
+});
 
 /** The user's picture in a white circle; any load failure shows the bundled default picture. */
 function Avatar({ address }: { address: string }) {

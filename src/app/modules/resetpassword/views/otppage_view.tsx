@@ -76,7 +76,7 @@ const VerifyScreen = observer(function VerifyScreen() {
           }}
           sx={{ gap: `${box.gap * 2}px`, justifyContent: 'center' }}
           TextFieldsProps={(index) => ({
-            inputProps: { 'aria-label': `Digit ${index + 1}`, inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'one-time-code' },
+            slotProps: { htmlInput: { 'aria-label': `Digit ${index + 1}`, inputMode: 'numeric', pattern: '[0-9]*' } },
             sx: {
               width: box.width,
               '& .MuiOutlinedInput-root': { height: box.height, borderRadius: '12px' },
