@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import users from '../devservice/data/users.json';
 import { kAppOnOff, kLoginGoogle } from './app/modules/api/api_endpoints';
 import { AuthController, USERPROFILE_KEY } from './app/modules/auth/controllers/auth_controller';
@@ -15,7 +15,6 @@ import { messenger, ToastColors } from './platform/toast';
 import { installFakeService, seen, server } from './test/msw';
 import { blankPage } from './test/pages';
 
-vi.mock('./app/modules/bottomnav/views/bottomnav_view', () => import('./test/blank_bottomnav'));
 
 installFakeService();
 

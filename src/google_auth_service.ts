@@ -1,4 +1,4 @@
-import { authController } from './app/modules/api/conostController';
+import { authController } from './app/modules/auth/controllers/auth_controller';
 import { kLoginGoogle } from './app/modules/api/api_endpoints';
 import { RecordFormatError, Userprofile } from './app/modules/model/userProfile';
 import { googleAccountStep } from './platform/google_account';

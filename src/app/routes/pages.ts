@@ -16,6 +16,16 @@ export const pages = {
   ForgetPasswordFirstStep: pageEntry('/ForgetPasswordFirstStep', () =>
     import('../modules/resetpassword/views/forget_password_first_step').then((m) => m.ForgetPasswordFirstStep),
   ),
+  Forgetpasswordsecondstep: pageEntry('/Forgetpasswordsecondstep', () =>
+    import('../modules/resetpassword/views/forgetpasswordsecondstep').then((m) => m.Forgetpasswordsecondstep),
+  ),
+  Forgetpasswordthirdstep: pageEntry('/Forgetpasswordthirdstep', () =>
+    import('../modules/resetpassword/views/forgetpasswordthirdstep').then((m) => m.Forgetpasswordthirdstep),
+  ),
+  SuccessView: pageEntry('/SuccessView', () => import('../modules/resetpassword/views/success_view').then((m) => m.SuccessView)),
+  ResetpasswordView: pageEntry('/ResetpasswordView', () => import('../modules/resetpassword/views/resetpassword_view').then((m) => m.ResetpasswordView)),
+  VerifyView: pageEntry('/VerifyView', () => import('../modules/resetpassword/views/otppage_view').then((m) => m.VerifyView)),
+  ChangePassView: pageEntry('/ChangePassView', () => import('../modules/resetpassword/views/changePassView').then((m) => m.ChangePassView)),
   BottomnavView: pageEntry('/BottomnavView', () => import('../modules/bottomnav/views/bottomnav_view').then((m) => m.BottomnavView)),
   Livetv: pageEntry('/Livetv', () => import('../modules/liveTV/views/liveTV').then((m) => m.Livetv)),
   PlayerPage: pageEntry('/PlayerPage', () => import('../modules/liveTV/views/player_page').then((m) => m.PlayerPage)),

@@ -8,6 +8,7 @@ import { MemoryStore, setSessionStoreForTests } from '../../../../platform/stora
 import { messenger, ToastColors } from '../../../../platform/toast';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { blankPage } from '../../../../test/pages';
+import { pages, prefetchPages } from '../../../routes/pages';
 import { kRegister, kVerifyOtp } from '../../api/api_endpoints';
 import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
 import { HomeController } from '../../home/controllers/home_controller';
@@ -16,7 +17,6 @@ import { Userprofile } from '../../model/userProfile';
 import { AuthController, TOKEN_KEY, USERPROFILE_KEY } from './auth_controller';
 import { registrationChecks, type RegistrationForm } from './registration_checks';
 
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 
@@ -27,7 +27,9 @@ let store: MemoryStore;
 let resets: string[];
 let logLines: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Loaded ahead, so the moves show on the stack at once.
+  await prefetchPages(pages.VerifyView, pages.BottomnavView);
   registry.resetForTests();
   resets = [];
   const holders: [ControllerType<unknown>, string][] = [

@@ -19,7 +19,8 @@ import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomTextFiled } from '../../customWidget/CustomTextFiled';
 import { LoginBoxContainer } from '../../customWidget/LoginBoxConrtainer';
 import { AuthController } from '../controllers/auth_controller';
-import { FACEBOOK_TILE, GOOGLE_TILE, LoginView } from './login_view';
+import { FACEBOOK_TILE, GOOGLE_TILE } from './login_view';
+import { pages } from '../../../routes/pages';
 
 const TERMS_TEXT = 'By using our services ,you are agreeing to our\nTerms & Policies.';
 const ERROR_RED = '#D32F2F';
@@ -97,7 +98,7 @@ const RegisterScreen = observer(function RegisterScreen() {
       <CustomHeight factor={0.02} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
         {customPoppinsText({ text: 'Have an account?', fontSize: h(0.016), fontWeight: 400 })}
-        <ButtonBase onClick={() => void navigator.to(LoginView, [], { transition: 'leftToRight' })}>
+        <ButtonBase onClick={() => void navigator.open(pages.LoginView, [], { transition: 'leftToRight' })}>
           {customPoppinsText({ text: 'Login', fontSize: h(0.016), color: primaryColor })}
         </ButtonBase>
       </div>

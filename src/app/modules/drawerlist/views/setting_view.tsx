@@ -5,7 +5,7 @@ import { Page, useNavigator } from '../../../../platform/navigator';
 import { bgColor, textColor, wColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText, CustomPoppinsText } from '../../customWidget/customPoppinsText';
-import { ChangePassView } from '../../resetpassword/views/changePassView';
+import { pages } from '../../../routes/pages';
 import { TitleBar } from '../../../widgets/title_bar';
 
 /** The "Setting" page; the side drawer opens it. */
@@ -26,7 +26,7 @@ function Settings() {
       <div style={{ flex: 1, minHeight: 0, padding: 15, display: 'flex' }}>
         <div style={{ flex: 1, background: wColor, borderRadius: 20, boxShadow: '0 4px 15px rgba(0,0,0,0.07)', padding: '16px 18px' }}>
           <ButtonBase
-            onClick={() => void navigator.to(ChangePassView, [], { transition: 'leftToRight' })}
+            onClick={() => void navigator.open(pages.ChangePassView, [], { transition: 'leftToRight' })}
             style={{ width: '100%', padding: '6px 0', display: 'flex', justifyContent: 'space-between' }}
           >
             {customPoppinsText({ text: 'Password Reset', fontSize: h(0.017), color: textColor, fontWeight: 500 })}

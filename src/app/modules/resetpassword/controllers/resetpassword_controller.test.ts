@@ -6,6 +6,7 @@ import { registry } from '../../../../platform/registry';
 import { messenger, ToastColors } from '../../../../platform/toast';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { blankPage } from '../../../../test/pages';
+import { pages, prefetchPages } from '../../../routes/pages';
 import { registerSession } from '../../../../test/session';
 import { kChangePass, kChangePassword, kForgetPassword } from '../../api/api_endpoints';
 import { User } from '../../model/userProfile';
@@ -13,14 +14,14 @@ import { ChangePassView } from '../views/changePassView';
 import { Forgetpasswordthirdstep } from '../views/forgetpasswordthirdstep';
 import { ResetpasswordController } from './resetpassword_controller';
 
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
-vi.mock('../../auth/views/login_view', async () => ({ LoginView: (await import('../../../../test/pages')).blankPage('/LoginView') }));
 
 installFakeService();
 
 const StartPage = blankPage('/StartPage');
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Loaded ahead, so the flow's moves show on the stack at once.
+  await prefetchPages(pages.Forgetpasswordsecondstep, pages.Forgetpasswordthirdstep, pages.SuccessView, pages.ChangePassView, pages.LoginView);
   registry.resetForTests();
   registerSession({ token: 'tok-1', user: new User({ id: 1 }) });
   messenger.clearForTests();

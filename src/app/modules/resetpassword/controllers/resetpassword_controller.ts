@@ -5,11 +5,8 @@ import { debugLog } from '../../../../platform/log';
 import { navigator } from '../../../../platform/navigator';
 import { showToast } from '../../../../platform/toast';
 import { kChangePass, kChangePassword, kForgetPassword } from '../../api/api_endpoints';
-import { authController } from '../../api/conostController';
-import { ChangePassView } from '../views/changePassView';
-import { Forgetpasswordsecondstep } from '../views/forgetpasswordsecondstep';
-import { Forgetpasswordthirdstep } from '../views/forgetpasswordthirdstep';
-import { SuccessView } from '../views/success_view';
+import { pages } from '../../../routes/pages';
+import { authController } from '../../auth/controllers/auth_controller';
 
 /**
  * The forgotten-password flow (code by e-mail, then a new password with that code) and the
@@ -73,7 +70,7 @@ export class ResetpasswordController {
       const reply = await this.httpClient.post(kForgetPassword, { email });
       if (reply.status === 200) {
         debugLog('Send OTP reply: ', reply.data);
-        void navigator.to(Forgetpasswordsecondstep, [], { transition: 'rightToLeft' });
+        void navigator.open(pages.Forgetpasswordsecondstep, [], { transition: 'rightToLeft' });
       } else {
         showToast('Email not found!', { kind: 'error' });
       }
@@ -92,7 +89,7 @@ export class ResetpasswordController {
       showToast('Please enter OTP', { kind: 'error' });
     } else if (code.length === 6) {
       showToast('OTP Verified ✅', { kind: 'success' });
-      void navigator.off(Forgetpasswordthirdstep, []);
+      void navigator.open(pages.Forgetpasswordthirdstep, [], { mode: 'off' });
     } else {
       showToast('OTP must be 6 digits', { kind: 'refusal' });
     }
@@ -127,7 +124,7 @@ export class ResetpasswordController {
       const reply = await this.httpClient.post(kChangePass, body);
       if (reply.status === 200) {
         // Only the step that asked is replaced; a user who went back stays where they are.
-        if (navigator.currentName === Forgetpasswordthirdstep.routeName) void navigator.off(SuccessView, []);
+        if (navigator.currentName === pages.Forgetpasswordthirdstep.routeName) void navigator.open(pages.SuccessView, [], { mode: 'off' });
       } else {
         showToast('Failed to reset password', { kind: 'error' });
       }
@@ -165,7 +162,7 @@ export class ResetpasswordController {
         this.oldPasswordController.clear();
         this.newPasswordController.clear();
         this.confirmNewPasswordController.clear();
-        if (navigator.currentName === ChangePassView.routeName) navigator.back();
+        if (navigator.currentName === pages.ChangePassView.routeName) navigator.back();
       } else {
         showToast(message ?? 'Password change failed.');
       }

@@ -7,7 +7,7 @@ import { primaryColor } from '../../../conost/customColor';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomTextFiled } from '../../customWidget/CustomTextFiled';
-import { LoginView } from '../../auth/views/login_view';
+import { pages } from '../../../routes/pages';
 import { ResetpasswordController } from '../controllers/resetpassword_controller';
 import { FlowImage, FlowPage, FlowTitle, StepButton } from './flow_parts';
 
@@ -57,7 +57,7 @@ export function LoginRow({ question }: { question: string }) {
       <CustomHeight factor={0.02} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
         {customPoppinsText({ text: question, fontSize: h(0.016), fontWeight: 400 })}
-        <ButtonBase onClick={() => void navigator.to(LoginView, [], { transition: 'leftToRight' })}>
+        <ButtonBase onClick={() => void navigator.open(pages.LoginView, [], { transition: 'leftToRight' })}>
           {customPoppinsText({ text: 'Login', fontSize: h(0.016), color: primaryColor })}
         </ButtonBase>
       </div>

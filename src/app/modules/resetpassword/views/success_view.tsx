@@ -4,7 +4,7 @@ import { assetUrl } from '../../../common/assets';
 import { bgColor } from '../../../conost/customColor';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
-import { LoginView } from '../../auth/views/login_view';
+import { pages } from '../../../routes/pages';
 
 export const PASSWORD_CHANGED_IMAGE = 'asset/passwordchangesuccess.png';
 export const SUCCESS_DELAY_MS = 3000;
@@ -18,7 +18,7 @@ export class SuccessView extends Page {
 
   constructor() {
     super();
-    setTimeout(() => void navigator.offAll(LoginView, [], { transition: 'rightToLeft' }), SUCCESS_DELAY_MS);
+    setTimeout(() => void navigator.open(pages.LoginView, [], { transition: 'rightToLeft', mode: 'offAll' }), SUCCESS_DELAY_MS);
   }
 
   build() {
