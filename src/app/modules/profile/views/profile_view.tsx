@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Page, usePageController } from '../../../../platform/navigator';
-import { settings } from '../../../config/settings';
+import { mediaUrl } from '../../../common/media';
 import { bgColor, textColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { CustomButton } from '../../customWidget/CustomButton';
@@ -72,7 +72,7 @@ const ProfileScreen = observer(function ProfileScreen() {
 const Picture = observer(function Picture({ controller }: { controller: ProfileController }) {
   const profileImage = controller.authController.userprofile.user?.profileImage ?? '';
   const picked = controller.imagePath !== '' ? (controller.pickedImage?.previewUrl ?? null) : null;
-  const address = picked ?? (profileImage !== '' ? `${settings.mediaBaseUrl}/${profileImage}` : null);
+  const address = picked ?? (profileImage !== '' ? mediaUrl(profileImage) : null);
   return (
     <div style={{ position: 'relative', width: 100, height: 100 }}>
       <div style={{ width: 100, height: 100, borderRadius: 50, overflow: 'hidden' }}>
