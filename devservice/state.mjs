@@ -59,6 +59,7 @@ export class DevState {
     this.reviews = this.seed.reviews;
     this.supports = this.seed.supports;
     this.aiReplies = this.seed.aiReplies;
+    this.accounts = newAccountState();
     this.appSetting = cannedReply(null);
     this.linkSetting = cannedReply(null);
     this.tvSetting = cannedReply(null);

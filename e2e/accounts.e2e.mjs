@@ -64,7 +64,7 @@ describe('accounts', () => {
       await onTop(page, '/VerifyView');
       await page.getByText('Verification Code').waitFor();
       assert.deepEqual((await requestsTo('/api/register'))[0].body, {
-        name: 'Karim Uddin', phone: '01811000009', email: 'karim@example.com', password: 'newpass123', password_confirmation: 'newpass123',
+        name: 'Karim Uddin', phone: '01811000009', email: 'karim@example.com', password: '[redacted]', password_confirmation: '[redacted]',
       });
 
       const code = await codeFor('karim@example.com');
@@ -198,7 +198,7 @@ describe('accounts', () => {
       await onTop(page, '/BottomnavView');
       await toast(page, 'Login Successful');
       const [post] = await requestsTo('/api/google_login_postapi');
-      assert.deepEqual(post.body, { name: 'Gita Roy', email: 'gita@example.com', profile_image_url: 'https://lh3.example.com/g.jpg', google_id: 'firebase-gita', google_token: 'ya29.stand-in' });
+      assert.deepEqual(post.body, { name: 'Gita Roy', email: 'gita@example.com', profile_image_url: 'https://lh3.example.com/g.jpg', google_id: 'firebase-gita', google_token: '[redacted]' });
     } finally {
       await context.close();
     }

@@ -116,16 +116,13 @@ export default async function accountRoutes(app) {
     if (Object.keys(errors).length > 0) return validationError(reply, errors);
     const email = text(body.email);
     const picture = typeof body.profile_image_url === 'string' ? body.profile_image_url : null;
-    let user = userByEmail(state, email);
-    if (!user) {
-      user = newUser(state, {
-        name: typeof body.name === 'string' ? body.name : email.split('@')[0],
-        email,
-        profile_image: picture,
-        is_verified: 1,
-        email_verified_at: state.nowText(),
-      });
-    }
+    const user = userByEmail(state, email) ?? newUser(state, {
+      name: typeof body.name === 'string' ? body.name : email.split('@')[0],
+      email,
+      profile_image: picture,
+      is_verified: 1,
+      email_verified_at: state.nowText(),
+    });
     user.google_id = text(body.google_id);
     return session(state, user, 'Login successful');
   });
