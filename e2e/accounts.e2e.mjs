@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, openApp, ORIGIN, serviceRequests, useStack } from './harness.mjs';
+import { control, openApp, ORIGIN, serviceRequests, throughout, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -187,9 +187,10 @@ describe('accounts', () => {
       await control('POST', '/google-next', { closed: true });
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
       await page.getByRole('progressbar', { name: 'Signing in with Google' }).waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
-      assert.equal(await page.getByRole('status').count(), 0);
-      assert.equal((await requestsTo('/api/google_login_postapi')).length, 0);
+      await throughout(async () => {
+        assert.equal(await page.getByRole('status').count(), 0);
+        assert.equal((await requestsTo('/api/google_login_postapi')).length, 0);
+      });
 
       await control('POST', '/google-next', {
         account: { displayName: 'Gita Roy', email: 'gita@example.com', photoUrl: '"https://lh3.example.com/g.jpg"', accessToken: 'ya29.stand-in', idToken: 'id', uid: 'firebase-gita' },

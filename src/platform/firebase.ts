@@ -1,6 +1,8 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { settings } from '../app/config/settings';
 
+export type { FirebaseApp };
+
 let app: FirebaseApp | null = null;
 
 /** Initialises Firebase once, from the build's settings. */

@@ -1,5 +1,5 @@
-import type { FirebaseApp } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FirebaseApp } from '../firebase';
 import { setLogSink } from '../log';
 import { createFirebaseStep, type AuthModule } from '.';
 

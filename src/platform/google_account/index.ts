@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import type { FirebaseApp } from 'firebase/app';
 import type * as FirebaseAuth from 'firebase/auth';
 import { settings } from '../../app/config/settings';
-import { initFirebase } from '../firebase';
+import { initFirebase, type FirebaseApp } from '../firebase';
 import { debugLog } from '../log';
 
 /**
