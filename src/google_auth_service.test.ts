@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import users from '../devservice/data/users.json';
-import { kAppOnOff, kLoginGoogle } from './app/modules/api/api_endpoints';
-import { AuthController, USERPROFILE_KEY } from './app/modules/auth/controllers/auth_controller';
+import { kLoginGoogle } from './app/modules/api/api_endpoints';
+import { type AuthController, USERPROFILE_KEY } from './app/modules/auth/controllers/auth_controller';
 import { Userprofile } from './app/modules/model/userProfile';
 import { cleanPhotoUrl, GoogleAuthService } from './google_auth_service';
 import { installFakeGoogleAccount, type FakeGoogleOutcome } from './platform/google_account/fake';
@@ -14,6 +14,7 @@ import { MemoryStore, setSessionStoreForTests } from './platform/storage';
 import { messenger, ToastColors } from './platform/toast';
 import { installFakeService, seen, server } from './test/msw';
 import { blankPage } from './test/pages';
+import { registerSession } from './test/session';
 
 
 installFakeService();
@@ -36,8 +37,7 @@ let logLines: string[];
 
 beforeEach(() => {
   registry.resetForTests();
-  server.use(http.get(kAppOnOff, () => HttpResponse.json({ data: { app_setting: 1 } })));
-  auth = registry.put(AuthController, () => new AuthController(), { owner: null });
+  auth = registerSession();
   auth.loginEmailController.setText('typed@example.com');
   store = new MemoryStore();
   setSessionStoreForTests(store);
@@ -49,7 +49,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  auth.onClose();
   google.uninstall();
   setLogSink(null);
 });

@@ -10,8 +10,9 @@ import { MemoryStore, setSessionStoreForTests } from '../../../../platform/stora
 import { messenger, ToastColors } from '../../../../platform/toast';
 import { installFakeService, server } from '../../../../test/msw';
 import { blankPage } from '../../../../test/pages';
-import { kAppOnOff, kUpdateProfile } from '../../api/api_endpoints';
-import { AuthController, USERPROFILE_KEY } from '../../auth/controllers/auth_controller';
+import { registerSession } from '../../../../test/session';
+import { kUpdateProfile } from '../../api/api_endpoints';
+import { type AuthController, USERPROFILE_KEY } from '../../auth/controllers/auth_controller';
 import { User, Userprofile } from '../../model/userProfile';
 import { mergeProfileReply, profileFileName, ProfileController } from './profile_controller';
 
@@ -31,9 +32,7 @@ let headers: Headers[];
 
 beforeEach(() => {
   registry.resetForTests();
-  server.use(http.get(kAppOnOff, () => HttpResponse.json({ data: { app_setting: 1 } })));
-  auth = registry.put(AuthController, () => new AuthController(), { owner: null });
-  auth.setUserprofile(session);
+  auth = registerSession(session);
   store = new MemoryStore();
   setSessionStoreForTests(store);
   device = installFakeDevice();
@@ -46,7 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  auth.onClose();
   setLogSink(null);
   vi.useRealTimers();
 });

@@ -1,0 +1,85 @@
+import { fireEvent, render, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigator, NavigatorHost } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { messenger } from '../../../../platform/toast';
+import { installFakeService, seen, server } from '../../../../test/msw';
+import { registerSession } from '../../../../test/session';
+import { kRegister, kVerifyOtp } from '../../api/api_endpoints';
+import type { AuthController } from '../../auth/controllers/auth_controller';
+import { RegisterView } from '../../auth/views/register_view';
+import { VerifyView } from './otppage_view';
+
+installFakeService();
+
+let auth: AuthController;
+
+beforeEach(() => {
+  registry.resetForTests();
+  auth = registerSession();
+  messenger.clearForTests();
+});
+
+function show(page: typeof VerifyView | typeof RegisterView) {
+  void navigator.offAll(page, []);
+  render(<NavigatorHost />);
+  return within(document.querySelector(`[data-route="${page.routeName}"]`) as HTMLElement);
+}
+
+const box = (screen: ReturnType<typeof show>, n: number) => screen.getByRole('textbox', { name: `Digit ${n}` }) as HTMLInputElement;
+
+describe('VerifyView', () => {
+  beforeEach(() => {
+    runInAction(() => (auth.registerResponse = { user: { email: 'karim@example.com' } }));
+  });
+
+  it('takes digits only, sends nothing for five, and sends the code when the sixth is typed', async () => {
+    server.use(http.post(kVerifyOtp, () => HttpResponse.json({ message: 'Invalid OTP' }, { status: 400 })));
+    const screen = show(VerifyView);
+    expect(box(screen, 1).inputMode).toBe('numeric');
+    fireEvent.change(box(screen, 1), { target: { value: 'a' } });
+    expect(box(screen, 1).value).toBe('');
+    for (const [index, digit] of [...'12345'].entries()) fireEvent.change(box(screen, index + 1), { target: { value: digit } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toHaveLength(0);
+    fireEvent.change(box(screen, 6), { target: { value: '6' } });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(JSON.parse(seen[0]!.body)).toEqual({ email: 'karim@example.com', otp: '123456' });
+    await waitFor(() => expect(messenger.items.map((item) => item.text)).toEqual(['Invalid OTP']));
+    // The boxes keep the digits after a refusal.
+    expect(box(screen, 6).value).toBe('6');
+  });
+
+  it('"Resend" registers again and says so only when the service took it', async () => {
+    server.use(http.post(kRegister, () => HttpResponse.json({ success: true, user: { email: 'karim@example.com' } }, { status: 201 })));
+    const screen = show(VerifyView);
+    fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
+    await waitFor(() => expect(messenger.items.map((item) => [item.title, item.text])).toEqual([['Code Resent', 'A new verification code has been sent']]));
+    expect(seen.map((request) => request.path)).toEqual(['/api/register']);
+  });
+});
+
+describe('RegisterView', () => {
+  it('shows every problem under its field at once and sends nothing', () => {
+    const screen = show(RegisterView);
+    fireEvent.click(screen.getByRole('button', { name: 'Create an Account' }));
+    expect(screen.getAllByRole('alert').map((line) => line.textContent)).toEqual([
+      'Name is required',
+      'Phone number is required',
+      'Email is required',
+      'Password is required',
+      'Please retype password',
+    ]);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('shows both passwords by default; each eye hides its own', () => {
+    const screen = show(RegisterView);
+    const password = screen.getByRole('textbox', { name: 'Password' }) as HTMLInputElement;
+    const retype = screen.getByRole('textbox', { name: 'Retype Password' }) as HTMLInputElement;
+    fireEvent.click(screen.getByRole('button', { name: 'Password visibility' }));
+    expect([password.type, retype.type]).toEqual(['password', 'text']);
+  });
+});
