@@ -3,7 +3,7 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { openExternal, useScreen } from '../../../../platform/device';
+import { LINK_SCHEMES, openLink, useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Page } from '../../../../platform/navigator';
 import { showSnackbar } from '../../../../platform/toast';
@@ -15,7 +15,8 @@ const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
 
 /**
  * Opens the full article outside the app. Only http and https: a link of another scheme from
- * the news service (javascript:, file:, an app's) is refused like one that cannot be opened.
+ * the news service (javascript:, file:, an app's) is refused and logged by the link policy,
+ * and answered like one that cannot be opened.
  */
 export async function openFullNews(url: string): Promise<void> {
   if (url === '') {
@@ -24,9 +25,7 @@ export async function openFullNews(url: string): Promise<void> {
   }
   let opened = false;
   try {
-    const parsed = new URL(url);
-    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') opened = await openExternal(parsed.href);
-    else debugLog('News link refused, scheme ', parsed.protocol);
+    opened = await openLink(url, LINK_SCHEMES.web);
   } catch (error) {
     debugLog('News link cannot be opened: ', error);
   }

@@ -189,45 +189,47 @@ function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-const ROW_HEIGHT = 80; // a 70 high card and 10 below it
+// A card of 48 + 2 x 11 inside, a border of 1 each side, and 10 below it: every row alike.
+const ROW_HEIGHT = 82;
 
 /**
  * The channel list: only the rows on screen are in the page, so 30,000 channels scroll as
- * smoothly as 30. The heading, the chips and the count line are its first row.
+ * smoothly as 30. The heading, the chips and the count line scroll with it, above the rows.
  */
 const ChannelList = observer(function ChannelList({ controller }: { controller: LiveTvController }) {
-  const anchor = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setScroller(scrollParentOf(anchor.current)), []);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    setScroller(scrollParentOf(rows.current));
+    setMargin(rows.current?.offsetTop ?? 0);
+  }, []);
   const channels = controller.filteredChannels;
-  const empty = channels.length === 0;
   const virtualizer = useVirtualizer({
-    count: 1 + (empty ? 0 : channels.length),
+    count: channels.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => (index === 0 ? 150 : ROW_HEIGHT),
+    estimateSize: () => ROW_HEIGHT,
     overscan: 6,
-    initialRect: { width: 360, height: 800 },
-    getItemKey: (index) => (index === 0 ? 'head' : (channels[index - 1]?.url ?? index)),
+    scrollMargin: margin,
+    getItemKey: (index) => channels[index]?.url ?? index,
   });
-  const items = virtualizer.getVirtualItems();
   return (
-    <div ref={anchor} style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', flexShrink: 0 }}>
-        {items.map((item) => {
-          const channel = item.index === 0 ? null : channels[item.index - 1];
-          return (
+    <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ListHead controller={controller} />
+      <div ref={rows} style={{ height: virtualizer.getTotalSize(), position: 'relative', flexShrink: 0 }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const channel = channels[item.index];
+          return channel ? (
             <div
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT, overflow: 'hidden', transform: `translateY(${item.start - margin}px)` }}
             >
-              {channel ? <ChannelTile channel={channel} /> : <ListHead controller={controller} />}
+              <ChannelTile channel={channel} />
             </div>
-          );
+          ) : null;
         })}
       </div>
-      {empty ? (
+      {channels.length === 0 ? (
         <div style={{ flex: 1, minHeight: 120, display: 'grid', placeItems: 'center', fontFamily: FONT, fontSize: 14, fontWeight: 500, color: '#94A3B8' }}>
           কোনো channel নেই
         </div>
