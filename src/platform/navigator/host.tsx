@@ -116,6 +116,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
             <OverlayLayer key={`overlay-${layer.handle.id}`} handle={layer.handle} z={index + 1} />
           ),
         )}
+        {navigator.loadingPages > 0 && <div className="nav-loading" role="progressbar" aria-label="Loading page" />}
       </div>
     </NavigatorContext.Provider>
   );
