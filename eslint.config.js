@@ -45,7 +45,7 @@ const adapterBlocks = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'android', 'e2e/artifacts', 'coverage'] },
+  { ignores: ['dist', 'dist-e2e-*', 'dist-size', 'dist-bench-*', 'node_modules', 'android', 'e2e/artifacts', 'coverage'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

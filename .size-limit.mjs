@@ -1,0 +1,33 @@
+// The JS a user waits for before the login screen: the start-up bundle with what it imports,
+// the login page's chunk with what it imports, and the plugin web layers start-up loads.
+// Everything else loads on first use and is not counted. Built by `npm run size`.
+import { readFileSync } from 'node:fs';
+
+const DIST = 'dist-size';
+const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'));
+const FIRST_PAGES = ['src/app/modules/auth/views/login_view.tsx'];
+
+const files = new Set();
+function add(key) {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const imported of chunk.imports ?? []) add(imported);
+}
+
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+add(entry);
+for (const page of FIRST_PAGES) add(page);
+// Capacitor's web implementations are split off by the plugins themselves and loaded at once.
+for (const key of manifest[entry].dynamicImports ?? []) {
+  if (key.includes('node_modules/@capacitor/') || key.includes('node_modules/@aparajita/')) add(key);
+}
+
+export default [
+  {
+    name: 'JS before the login screen',
+    path: [...files].filter((file) => file.endsWith('.js')).map((file) => `${DIST}/${file}`),
+    gzip: true,
+    limit: '170 KB',
+  },
+];
