@@ -60,6 +60,11 @@ function watchTexts() {
     if (seen.welcome === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  // Where the time goes, for BENCH_DETAIL: React's first commit and the login page's arrival.
+  new MutationObserver(() => {
+    if (seen.react === undefined && document.querySelector('.secure-app')) seen.react = performance.now();
+    if (seen.loginPage === undefined && document.querySelector('[data-route="/LoginView"]')) seen.loginPage = performance.now();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function coldLoad(browser, url, { waitFor, scripts = [] }) {
@@ -115,6 +120,10 @@ try {
     const app = await coldLoad(browser, `${origin}/`, { waitFor: 'welcome' });
     splash.push(app.velotrix);
     welcome.push(app.welcome);
+    if (process.env.BENCH_DETAIL) {
+      const js = await Promise.resolve(app.scriptsDone);
+      console.log(`  run ${run + 1}: React's first commit ${Math.round(app.react)} ms, login page in the DOM ${Math.round(app.loginPage)} ms${js ? `, scripts done ${Math.round(js)} ms` : ''}`);
+    }
   }
 } finally {
   await browser.close();

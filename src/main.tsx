@@ -11,8 +11,35 @@ import { exitApp, onSystemBack } from './platform/device';
 import { navigator } from './platform/navigator';
 import { registry } from './platform/registry';
 
+/**
+ * The built page loads the app's stylesheet without holding back its first frame; it applies
+ * here, once loaded, before React draws anything that needs it.
+ */
+function applyAppStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const apply = () => {
+            link.media = 'all';
+            resolve();
+          };
+          if (link.sheet) apply();
+          else {
+            link.addEventListener('load', apply, { once: true });
+            // A sheet that fails to load is applied as it is; the app still starts.
+            link.addEventListener('error', apply, { once: true });
+          }
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 async function main(root: HTMLElement): Promise<void> {
+  const styles = applyAppStyles();
   await startUp();
+  await styles;
   const aiButton = registry.find(AiButtonController);
   navigator.setRoutes(AppPages.routes);
   navigator.onRouteChanged((name) => aiButton.setCurrentRoute(name));

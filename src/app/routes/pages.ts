@@ -6,10 +6,10 @@ export { pageEntry, type PageEntry };
  * Every page type, loaded on demand. State code opens pages through these entries
  * (`navigator.open(pages.X, [args])`) and so never imports a screen: the screens' code stays
  * out of the start-up bundle until someone goes there. One line per page; the route name is
- * the page's own static `routeName`, checked when it loads.
+ * the page's own static `routeName`, checked when it loads. The splash is not here: it is only
+ * entered by name, and its code is part of the start-up bundle (see app_pages).
  */
 export const pages = {
-  SplashView: pageEntry('/SplashView', () => import('../modules/splash/views/splash_view').then((m) => m.SplashView)),
   AuthView: pageEntry('/AuthView', () => import('../modules/auth/views/auth_view').then((m) => m.AuthView)),
   LoginView: pageEntry('/LoginView', () => import('../modules/auth/views/login_view').then((m) => m.LoginView)),
   RegisterView: pageEntry('/RegisterView', () => import('../modules/auth/views/register_view').then((m) => m.RegisterView)),
