@@ -1,21 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
-import { navigator, NavigatorHost } from '../../../../platform/navigator';
+import { setLogSink } from '../../../../platform/log';
+import { navigator, NavigatorHost, type Page, type PageType } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { ProbeSignalController, probeLog, resetProbeLog } from '../test/probe_pages';
+import { installFakeService, server } from '../../../../test/msw';
+import { registerSession } from '../../../../test/session';
+import { HomeController } from '../../home/controllers/home_controller';
+import { User } from '../../model/userProfile';
 import { BottomnavView } from './bottomnav_view';
 import { blankPage } from '../../../../test/pages';
 
-vi.mock('../../liveTV/views/liveTV', async () => ({ Livetv: (await import('../test/probe_pages')).probePage('/Livetv', 'TV') }));
-vi.mock('../../Live Signal/views/Live Signal', async () => ({
-  liveSignal: (await import('../test/probe_pages')).probePage('/liveSignal', 'Signal'),
-}));
-vi.mock('../../home/views/home_view', async () => ({ HomeView: (await import('../test/probe_pages')).probePage('/HomeView', 'Home') }));
-vi.mock('../../analyze/views/analyze', async () => ({ Analyze: (await import('../test/probe_pages')).probePage('/Analyze', 'Analyze') }));
-vi.mock('../../myclass/views/myclass_view', async () => ({
-  MyclassView: (await import('../test/probe_pages')).probePage('/MyclassView', 'My Class'),
-}));
+installFakeService();
 
 const Blank = blankPage('/Blank');
 
@@ -25,20 +22,28 @@ const WHITE = 'rgb(255, 255, 255)';
 function openMainScreen() {
   render(<NavigatorHost />);
   act(() => void navigator.offAll(BottomnavView, []));
+  return navigator.current!.page as BottomnavView;
 }
 
 const bar = () => within(screen.getByRole('navigation', { name: 'Main tabs' }));
 const tab = (label: string) => bar().getByRole('button', { name: label });
-const shownPages = () => screen.queryAllByRole('button', { name: / page, \d+ taps$/ }).map((button) => button.textContent);
+/** The tab page's own content, above the bar: one element while one tab page is shown. */
+const tabBody = () => screen.getByRole('navigation', { name: 'Main tabs' }).previousElementSibling!.firstElementChild;
+const shownTitle = () => (tabBody()?.querySelector('h1') ?? tabBody()?.querySelector('header'))?.textContent ?? '';
 const tap = (label: string) => fireEvent.click(tab(label));
 const labelOf = (label: string) => within(tab(label)).getByText(label);
 const iconTint = (label: string) => tab(label).querySelector('[data-tint]')!.getAttribute('data-tint');
+const routeOf = (page: Page) => (page.constructor as PageType).routeName;
 
 let device: FakeDevice;
 
 beforeEach(() => {
-  resetProbeLog();
   device = installFakeDevice();
+  setLogSink(() => {});
+  // A user who has joined the channel: the home tab's join gate stays shut.
+  registerSession({ token: 'tok', user: new User({ id: 1, linkJoin: 'join' }) });
+  // The home tab loads its lists and asks for the join link; none of it matters here.
+  server.use(http.all('*', () => new HttpResponse(null, { status: 404 })));
 });
 
 afterEach(() => {
@@ -47,13 +52,14 @@ afterEach(() => {
     void navigator.offAll(Blank, []);
   });
   registry.resetForTests();
+  setLogSink(null);
 });
 
 describe('the main screen', () => {
-  it('creates the five tab pages once, Signal and My Class first, and starts on Home alone', () => {
-    openMainScreen();
-    expect(probeLog.created).toEqual(['liveSignal', 'MyclassView', 'Livetv', 'HomeView', 'Analyze']);
-    expect(shownPages()).toEqual(['Home page, 0 taps']);
+  it('creates the five tab pages with itself, one per tab, and starts on Home alone', () => {
+    const view = openMainScreen();
+    expect(view.state.pages.map(routeOf)).toEqual(['/Livetv', '/liveSignal', '/HomeView', '/Analyze', '/MyclassView']);
+    expect(screen.getByRole('searchbox', { name: 'Search classes by title' })).toBeInTheDocument();
     expect(tab('Home')).toHaveAttribute('aria-current', 'page');
     expect(screen.getByTestId('home-label').firstElementChild).toHaveStyle({ color: YELLOW, fontWeight: 600 });
     expect(iconTint('Home')).toBe('#FFEB3B');
@@ -62,14 +68,15 @@ describe('the main screen', () => {
   });
 
   it.each([
-    ['TV', 'TV page, 0 taps'],
-    ['Signal', 'Signal page, 0 taps'],
-    ['Analyze', 'Analyze page, 0 taps'],
-    ['My Class', 'My Class page, 0 taps'],
-  ])('shows only the %s page once its tab is tapped, and highlights that tab', (label, shown) => {
+    ['TV', 'TV'],
+    ['Signal', 'Signal'],
+    ['Analyze', 'Analyze'],
+    ['My Class', 'My CLasses'],
+  ])('shows only the %s page once its tab is tapped, and highlights that tab', (label, title) => {
     openMainScreen();
     tap(label);
-    expect(shownPages()).toEqual([shown]);
+    expect(shownTitle()).toBe(title);
+    expect(screen.queryByRole('searchbox', { name: 'Search classes by title' })).toBeNull();
     expect(tab(label)).toHaveAttribute('aria-current', 'page');
     expect(labelOf(label)).toHaveStyle({ color: YELLOW, fontWeight: 600 });
     expect(iconTint(label)).toBe('#FFEB3B');
@@ -79,36 +86,39 @@ describe('the main screen', () => {
 
   it('keeps the shown page as it is when its own tab is tapped again', () => {
     openMainScreen();
-    fireEvent.click(screen.getByRole('button', { name: 'Home page, 0 taps' }));
-    tap('Home');
-    expect(shownPages()).toEqual(['Home page, 1 taps']);
-    expect(probeLog.mounted).toEqual(['Home']);
+    tap('TV');
+    const shown = tabBody();
+    tap('TV');
+    expect(tabBody()).toBe(shown);
   });
 
   it('sets a page up afresh on every visit but never creates a page object again', () => {
-    openMainScreen();
-    fireEvent.click(screen.getByRole('button', { name: 'Home page, 0 taps' }));
+    const view = openMainScreen();
+    const pages = [...view.state.pages];
     tap('TV');
+    const first = tabBody();
     tap('Home');
-    expect(shownPages()).toEqual(['Home page, 0 taps']);
-    expect(probeLog.mounted).toEqual(['Home', 'TV', 'Home']);
-    expect(probeLog.created).toHaveLength(5);
+    tap('TV');
+    expect(shownTitle()).toBe('TV');
+    expect(tabBody()).not.toBe(first);
+    expect(view.state.pages).toEqual(pages);
+    view.state.pages.forEach((page, index) => expect(page).toBe(pages[index]));
   });
 
   it('gives each new main screen new pages, back on Home', () => {
-    openMainScreen();
+    const first = openMainScreen();
     tap('Analyze');
     act(() => void navigator.offAll(BottomnavView, []));
-    expect(probeLog.created).toHaveLength(10);
-    expect(shownPages()).toEqual(['Home page, 0 taps']);
+    const second = navigator.current!.page as BottomnavView;
+    second.state.pages.forEach((page, index) => expect(page).not.toBe(first.state.pages[index]));
+    expect(tab('Home')).toHaveAttribute('aria-current', 'page');
   });
 
-  it('owns what the tab pages register when created: it is closed when the main screen leaves', () => {
+  it('owns what its tab pages register: it is closed when the main screen leaves', () => {
     openMainScreen();
-    const signals = registry.find(ProbeSignalController);
+    expect(registry.isRegistered(HomeController)).toBe(true);
     act(() => void navigator.offAll(Blank, []));
-    expect(signals.closed).toBe(true);
-    expect(registry.isRegistered(ProbeSignalController)).toBe(false);
+    expect(registry.isRegistered(HomeController)).toBe(false);
   });
 
   it.each([
@@ -131,7 +141,7 @@ describe('the back button on the main screen', () => {
     await back();
     expect(dialog()).toHaveTextContent('Are you sure you want to exit the app?');
     expect(navigator.currentName).toBe('/BottomnavView');
-    expect(shownPages()).toEqual(['Signal page, 0 taps']);
+    expect(shownTitle()).toBe('Signal');
   });
 
   it('"No" closes the dialog and leaves the same tab shown', async () => {
@@ -140,7 +150,7 @@ describe('the back button on the main screen', () => {
     await back();
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'No' }));
     expect(dialog()).toBeNull();
-    expect(shownPages()).toEqual(['Analyze page, 0 taps']);
+    expect(shownTitle()).toBe('Analyze');
     expect(device.exits).toBe(0);
   });
 
