@@ -1,5 +1,5 @@
 // The JS a user waits for before the login screen: the start-up bundle with what it imports,
-// the login page's chunk with what it imports, and the plugin web layers start-up loads.
+// the login page's chunk with what it imports, and the plugin web layer the splash loads.
 // Everything else loads on first use and is not counted. Built by `npm run size`.
 import { readFileSync } from 'node:fs';
 
@@ -18,10 +18,8 @@ function add(key) {
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 add(entry);
 for (const page of FIRST_PAGES) add(page);
-// Capacitor's web implementations are split off by the plugins themselves and loaded at once.
-for (const key of manifest[entry].dynamicImports ?? []) {
-  if (key.includes('node_modules/@capacitor/') || key.includes('node_modules/@aparajita/')) add(key);
-}
+// The session store's web side, split off by its plugin, is read by the splash.
+add('node_modules/@capacitor/preferences/dist/esm/web.js');
 
 export default [
   {

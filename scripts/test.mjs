@@ -5,6 +5,8 @@ const steps = [
   ['node', ['scripts/ensure-chromium.mjs']],
   ['npm', ['run', '--silent', 'typecheck']],
   ['npm', ['run', '--silent', 'lint']],
+  // The JS before the login screen stays within its budget.
+  ['npm', ['run', '--silent', 'size']],
   ['npm', ['run', '--silent', 'test:unit']],
   ['npm', ['run', '--silent', 'test:e2e']],
 ];

@@ -1,7 +1,7 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-
 /**
- * The HTTP layer. Every controller owns one client from `createHttpClient`: no base URL, and any
+ * The HTTP layer, on the WebView's XMLHttpRequest (which Capacitor's native HTTP takes over on
+ * Android). Its own small transport rather than a library: the start-up bundle has a budget and a
+ * general client was an eighth of it. Every controller owns one client from `createHttpClient`: no base URL, and any
  * status outside 2xx is an error unless the call takes every status below 500 as a reply. Header
  * sets are sent exactly as given (names keep their spelling).
  *
@@ -150,77 +150,102 @@ function decodeBody(text: string): unknown {
   }
 }
 
-function flatHeaders(headers: unknown): Record<string, string> {
+/** Response headers as one lower-case map (a repeated header keeps its last value). */
+function parseHeaders(raw: string): Record<string, string> {
   const out: Record<string, string> = {};
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
-  if (isJsonMap(source)) {
-    for (const [key, value] of Object.entries(source)) {
-      if (value !== undefined && value !== null) out[key.toLowerCase()] = String(value);
-    }
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
   return out;
 }
 
-function toResponse(status: number, body: unknown, headers: unknown, reason = ''): HttpResponse {
-  const rawText = typeof body === 'string' ? body : body == null ? '' : String(body);
-  return { status, data: decodeBody(rawText), rawText, headers: flatHeaders(headers), reason };
+function toResponse(status: number, rawText: string, headers: Record<string, string>, reason = ''): HttpResponse {
+  return { status, data: decodeBody(rawText), rawText, headers, reason };
 }
 
-class AxiosHttpClient implements HttpClient {
-  private readonly axios: AxiosInstance;
+interface Exchange<T> {
+  status: number;
+  reason: string;
+  body: T;
+  headers: Record<string, string>;
+}
 
-  constructor() {
-    this.axios = axios.create({
-      timeout: 0,
-      // The body is decoded here, so its raw text stays available to callers that need it.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    // No header goes out unless the caller names it.
-    this.axios.defaults.headers.common = {};
+/** A transport failure before any reply: no connection, or the call was aborted. */
+class TransportError extends Error {}
+
+/**
+ * One request and its reply, whatever the status. `signal` aborts it; the caller's deadline
+ * decides what an abort means.
+ */
+function exchange<T extends string | ArrayBuffer>(
+  method: string,
+  url: string,
+  headers: Headers,
+  body: XMLHttpRequestBodyInit | null,
+  responseType: T extends string ? 'text' : 'arraybuffer',
+  signal: AbortSignal,
+): Promise<Exchange<T>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url, true);
+    xhr.responseType = responseType;
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.onload = () =>
+      resolve({ status: xhr.status, reason: xhr.statusText ?? '', body: xhr.response as T, headers: parseHeaders(xhr.getAllResponseHeaders()) });
+    xhr.onerror = () => reject(new TransportError('Network Error'));
+    xhr.onabort = () => reject(new TransportError('Request aborted'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(body);
+  });
+}
+
+function hasHeader(headers: Headers, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+/** The body as it goes out, and the header set with the content type a JSON body implies. */
+function encodeBody(body: Body | undefined, headers: Headers): { payload: XMLHttpRequestBodyInit | null; headers: Headers } {
+  if (body === undefined) return { payload: null, headers };
+  if (body instanceof FormBody) {
+    // The browser writes the multipart type with its boundary; a caller's own would break it.
+    const kept = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+    return { payload: body.toFormData(), headers: kept };
   }
+  const typed = hasHeader(headers, 'content-type') ? headers : { ...headers, 'Content-Type': 'application/json' };
+  return { payload: JSON.stringify(body), headers: typed };
+}
 
+class XhrHttpClient implements HttpClient {
   get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'GET', url }, options);
+    return this.send('GET', url, undefined, options);
   }
 
   post(url: string, body?: Body, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'POST', url, data: body }, options);
+    return this.send('POST', url, body, options);
   }
 
   delete(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'DELETE', url }, options);
+    return this.send('DELETE', url, undefined, options);
   }
 
-  private async send(request: { method: string; url: string; data?: Body }, options: RequestOptions): Promise<HttpResponse> {
+  private async send(method: string, url: string, body: Body | undefined, options: RequestOptions): Promise<HttpResponse> {
     const headers = { ...(options.headers ?? {}) };
-    const timeoutMs = limitOf(options.timeoutMs, request.data instanceof FormBody ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
-    for (const listener of sentListeners) {
-      listener({ method: request.method, url: request.url, headers: { ...headers }, body: request.data });
-    }
-    const hasBody = request.data !== undefined;
-    const config: AxiosRequestConfig = {
-      method: request.method,
-      url: request.url,
-      headers,
-      data: request.data instanceof FormBody ? request.data.toFormData() : request.data,
-      timeout: timeoutMs,
-    };
-    if (options.acceptBelow500) config.validateStatus = (status) => status < 500;
-    if (!hasBody) {
-      // axios drops a content type from a request without a body; a null body keeps the
-      // header set exactly as the caller wrote it, and still sends no body.
-      config.data = null;
-      config.transformRequest = [() => null];
-    }
-    const deadline = new Deadline(timeoutMs, request.method, request.url);
-    config.signal = deadline.signal;
+    const timeoutMs = limitOf(options.timeoutMs, body instanceof FormBody ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
+    for (const listener of sentListeners) listener({ method, url, headers: { ...headers }, body });
+    // A request without a body still carries every header the caller named, content type included.
+    const outgoing = encodeBody(body, headers);
+    const deadline = new Deadline(timeoutMs, method, url);
     try {
-      const reply = await Promise.race([this.axios.request<string>(config), deadline.expired]);
-      return toResponse(reply.status, reply.data, reply.headers, reply.statusText ?? '');
+      const reply = await Promise.race([exchange<string>(method, url, outgoing.headers, outgoing.payload, 'text', deadline.signal), deadline.expired]);
+      const response = toResponse(reply.status, reply.body ?? '', reply.headers, reply.reason);
+      const accepted = options.acceptBelow500 ? reply.status < 500 : reply.status >= 200 && reply.status < 300;
+      if (!accepted) throw new HttpError(`Request failed with status code ${reply.status}`, method, url, response);
+      return response;
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      throw toHttpError(error, request.method, request.url);
+      throw toHttpError(error, method, url);
     } finally {
       deadline.clear();
     }
@@ -233,9 +258,9 @@ function limitOf(given: number | undefined, fallback: number): number {
 }
 
 /**
- * Our own time-out beside axios's: Android's native HTTP bridge ignores the XHR time-out for every
- * method but GET, and may not even end the call on abort, so the caller is released by this timer
- * whatever the transport does.
+ * Our own time-out rather than the XHR one: Android's native HTTP bridge ignores the XHR time-out
+ * for every method but GET, and may not even end the call on abort, so the caller is released by
+ * this timer whatever the transport does.
  */
 class Deadline {
   private readonly controller = new AbortController();
@@ -263,18 +288,12 @@ class Deadline {
 }
 
 function toHttpError(error: unknown, method: string, url: string): HttpError {
-  if (error instanceof AxiosError) {
-    const response = error.response ? toResponse(error.response.status, error.response.data, error.response.headers) : undefined;
-    const kind = response ? 'status' : error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'timeout' : 'network';
-    const message = response ? `Request failed with status code ${response.status}` : error.message || 'Network Error';
-    return new HttpError(message, method, url, response, kind);
-  }
-  return new HttpError(error instanceof Error ? error.message : String(error), method, url);
+  return new HttpError(error instanceof Error ? error.message || 'Network Error' : String(error), method, url);
 }
 
 /** A new client with the default settings. */
 export function createHttpClient(): HttpClient {
-  return new AxiosHttpClient();
+  return new XhrHttpClient();
 }
 
 export interface PlainGetOptions {
@@ -307,16 +326,17 @@ export function decodeText(bytes: ArrayBuffer, contentType: string | undefined):
 /** A plain GET for non-JSON documents; a status outside 2xx is an error. */
 export async function plainGet(url: string, options: PlainGetOptions = {}): Promise<PlainGetResponse> {
   const timeoutMs = limitOf(options.timeoutMs, DEFAULT_TIMEOUT_MS);
-  const client = axios.create({ timeout: timeoutMs, responseType: 'arraybuffer' });
-  client.defaults.headers.common = {};
   const deadline = new Deadline(timeoutMs, 'GET', url);
   try {
     const reply = await Promise.race([
-      client.get<ArrayBuffer>(url, { headers: { ...(options.headers ?? {}) }, signal: deadline.signal }),
+      exchange<ArrayBuffer>('GET', url, { ...(options.headers ?? {}) }, null, 'arraybuffer', deadline.signal),
       deadline.expired,
     ]);
-    const headers = flatHeaders(reply.headers);
-    return { status: reply.status, text: decodeText(reply.data, headers['content-type']), headers };
+    const text = decodeText(reply.body ?? new ArrayBuffer(0), reply.headers['content-type']);
+    if (reply.status < 200 || reply.status >= 300) {
+      throw new HttpError(`Request failed with status code ${reply.status}`, 'GET', url, toResponse(reply.status, text, reply.headers));
+    }
+    return { status: reply.status, text, headers: reply.headers };
   } catch (error) {
     if (error instanceof HttpError) throw error;
     throw toHttpError(error, 'GET', url);
