@@ -7,6 +7,7 @@ import { navigator, NavigatorHost, type Page, type PageType } from '../../../../
 import { registry } from '../../../../platform/registry';
 import { installFakeService, server } from '../../../../test/msw';
 import { registerSession } from '../../../../test/session';
+import { kTVChannel } from '../../api/api_endpoints';
 import { HomeController } from '../../home/controllers/home_controller';
 import { User } from '../../model/userProfile';
 import { BottomnavView } from './bottomnav_view';
@@ -42,8 +43,12 @@ beforeEach(() => {
   setLogSink(() => {});
   // A user who has joined the channel: the home tab's join gate stays shut.
   registerSession({ token: 'tok', user: new User({ id: 1, linkJoin: 'join' }) });
-  // The home tab loads its lists and asks for the join link; none of it matters here.
-  server.use(http.all('*', () => new HttpResponse(null, { status: 404 })));
+  // The tabs load their lists and settings; none of it matters here. TV is switched off, so
+  // no playlist fetch outlives a test.
+  server.use(
+    http.get(kTVChannel, () => HttpResponse.json({ status: true, data: { tvchanel_setting: 0 } })),
+    http.all('*', () => new HttpResponse(null, { status: 404 })),
+  );
 });
 
 afterEach(() => {
@@ -68,7 +73,7 @@ describe('the main screen', () => {
   });
 
   it.each([
-    ['TV', 'TV'],
+    ['TV', 'Live TV'],
     ['Signal', 'Signal'],
     ['Analyze', 'Analyze'],
     ['My Class', 'My CLasses'],
@@ -99,7 +104,7 @@ describe('the main screen', () => {
     const first = tabBody();
     tap('Home');
     tap('TV');
-    expect(shownTitle()).toBe('TV');
+    expect(shownTitle()).toBe('Live TV');
     expect(tabBody()).not.toBe(first);
     expect(view.state.pages).toEqual(pages);
     view.state.pages.forEach((page, index) => expect(page).toBe(pages[index]));
