@@ -8,7 +8,7 @@ import accountRoutes, { accountControlRoutes, uploadRoutes } from './routes/acco
 import authRoutes from './routes/auth.mjs';
 import drawerRoutes from './routes/drawer.mjs';
 import homeRoutes from './routes/home.mjs';
-import storeRoutes from './routes/store.mjs';
+import storeRoutes, { storeControlRoutes, storeMediaRoutes } from './routes/store.mjs';
 import newsRoutes from './routes/news.mjs';
 import streamRoutes from './routes/streams.mjs';
 import tvRoutes from './routes/tv.mjs';
@@ -79,8 +79,12 @@ export function buildServer({ control = false, staticDir = null, logger = false,
   // The outside parties the TV tab calls directly: the playlist host, its streams, the news API.
   app.register(streamRoutes, { prefix: '/tv' });
   app.register(newsRoutes, { prefix: '/finnhub' });
-  if (control) app.register(controlRoutes, { prefix: '/__control' });
-  if (control) app.register(accountControlRoutes, { prefix: '/__control' });
+  app.register(storeMediaRoutes);
+  if (control) {
+    app.register(controlRoutes, { prefix: '/__control' });
+    app.register(accountControlRoutes, { prefix: '/__control' });
+    app.register(storeControlRoutes, { prefix: '/__control' });
+  }
   app.register(uploadRoutes);
 
   app.register(fastifyStatic, { root: staticDir ? [mediaDir, staticDir] : mediaDir, prefix: '/' });

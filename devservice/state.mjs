@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { laravelDate, loadSeed, notificationsAt } from './data/index.mjs';
 import { newAccountState } from './routes/accounts.mjs';
+import { StoreState } from './store_state.mjs';
 
 /** The sixteen user keys the client reads, in the order it writes them back. */
 export const USER_KEYS = [
@@ -88,6 +89,7 @@ export class DevState {
     this.supports = seed.supports;
     this.aiReplies = seed.aiReplies;
     this.accounts = newAccountState();
+    this.store = new StoreState({ now: this.now, seed });
     this.appSetting = this.defaultSwitch('app-setting');
     this.linkSetting = this.defaultSwitch('link-setting');
     this.tvSetting = this.defaultSwitch('tv-setting');

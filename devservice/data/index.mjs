@@ -37,6 +37,7 @@ export function loadSeed() {
     supports: read('supports'),
     settings: read('settings'),
     aiReplies: read('ai-replies'),
+    store: read('store'),
     media: read('media'),
   };
 }
