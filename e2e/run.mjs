@@ -21,6 +21,8 @@ const env = {
   VITE_NEWS_API_TOKEN: 'velotrixstandinnewstoken0000000000000000',
   // Google's picker cannot run here: this build's account step takes scripted outcomes from the stand-in.
   VITE_GOOGLE_STAND_IN: `http://127.0.0.1:${port}`,
+  // The stand-in draws the video service's thumbnails too, so nothing leaves the loopback.
+  VITE_VIDEO_THUMBNAIL_BASE_URL: `http://127.0.0.1:${port}`,
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env, stdio: 'inherit' });
