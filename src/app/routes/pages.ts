@@ -40,6 +40,12 @@ export const pages = {
   PackagePage: pageEntry('/PackagePage', () => import('../modules/home/views/PackagePage').then((m) => m.PackagePage)),
   AiQuizPage: pageEntry('/AiQuizPage', () => import('../modules/home/views/QuizPage').then((m) => m.AiQuizPage)),
   AiChatPage: pageEntry('/AiChatPage', () => import('../modules/home/views/AiChatPage').then((m) => m.AiChatPage)),
+  Packagepurchase: pageEntry('/Packagepurchase', () => import('../modules/home/views/packagePurchase').then((m) => m.Packagepurchase)),
+  PurchaseView: pageEntry('/PurchaseView', () => import('../modules/home/views/purchase_view').then((m) => m.PurchaseView)),
+  PackagePurchaseStatusPage: pageEntry('/PackagePurchaseStatusPage', () =>
+    import('../modules/home/views/PackagePurchaseStatusPage').then((m) => m.PackagePurchaseStatusPage),
+  ),
+  StoreView: pageEntry('/StoreView', () => import('../modules/home/views/store_view').then((m) => m.StoreView)),
   DashboardView: pageEntry('/DashboardView', () => import('../modules/dashboard/views/dashboard_view').then((m) => m.DashboardView)),
   CategoriesView: pageEntry('/CategoriesView', () => import('../modules/Categories/views/categories_view').then((m) => m.CategoriesView)),
   ProfileView: pageEntry('/ProfileView', () => import('../modules/profile/views/profile_view').then((m) => m.ProfileView)),
