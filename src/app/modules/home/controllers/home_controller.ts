@@ -6,15 +6,23 @@ import { debugLog } from '../../../../platform/log';
 import { allowedLink, LINK_SCHEMES, openInAppBrowser, openLink } from '../../../../platform/device';
 import { navigator, type OverlayHandle } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
+import { showSnackbar, showToast, ToastColors, type ToastKind } from '../../../../platform/toast';
+import { pages } from '../../../routes/pages';
 import {
   kActiveClassList,
+  kAddToCart,
+  kCartRemove,
   kCourseDetails,
   kCreateComment,
+  kGetCartList,
   kIndicatorList,
+  kIndicatorStatus,
   kJoinAdminChannel,
   kLinkSetting,
   kNotificationList,
   kPackageList,
+  kPackageStatus,
+  kPurchaseList,
 } from '../../api/api_endpoints';
 import { ListLoad } from '../../../common/list_load';
 import { RequestSequence } from '../../../common/request_sequence';
@@ -118,6 +126,11 @@ export class HomeController {
   private readonly indicatorLoad = new ListLoad((on) => (this.isIndicatorLoading = on));
   private readonly courseRequests = new RequestSequence();
   private readonly linkRequests = new RequestSequence();
+  private readonly cartLoad = new ListLoad((on) => (this.isCartLoading = on));
+  private readonly packageStatusLoad = new ListLoad((on) => (this.isPackageStatusLoading = on));
+  private readonly indicatorStatusLoad = new ListLoad((on) => (this.isIndicatorStatusLoading = on));
+  // The request list has no loading flag: an empty map is "not loaded yet".
+  private readonly purchaseListLoad = new ListLoad(() => {});
 
   constructor() {
     // Both live with this start-up controller, whichever page happens to be built now.
@@ -179,6 +192,7 @@ export class HomeController {
       isJoinNowRunning: observable,
       _loadDemoBannerData: action,
       attachJoinDialog: action,
+      clearCartLocally: action,
       resetUserState: action,
     });
   }
@@ -513,13 +527,181 @@ export class HomeController {
     debugLog('✅ AUTH USER local link_join updated and saved: ', auth.userprofile.user?.linkJoin ?? null);
   }
 
+  /** The header set of the cart, history and dashboard calls, spelt exactly so. */
+  private get cartHeaders(): Record<string, string> {
+    return { 'Content-type': 'application/json', authorization: bearer(this.token) };
+  }
+
+  /**
+   * The package page loads a list on opening only when it holds nothing and no load runs: the
+   * start-up load went out before the session was restored, so the indicators were refused.
+   */
+  loadCatalogueIfEmpty(): void {
+    if (this.packageList.length === 0 && !this.isPackageLoading) void this.getPackage();
+    if (this.indicatorRows.length === 0 && !this.isIndicatorLoading) void this.getIndicatorList();
+  }
+
+  /** The indicator rows: the reply's "indicator" list; anything else holds none. */
+  get indicatorRows(): JsonRecord[] {
+    const rows = this.indicatorData['indicator'];
+    return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
+  }
+
+  /** Adds a course to the service's cart; on success reloads the cart and opens it. */
+  async cartPost(courseId: number): Promise<void> {
+    const body = { class_newest_id: courseId };
+    const toast = (text: string, kind: ToastKind) => showToast(text, { kind, fontSize: 14, durationMs: 2000 });
+    const alreadyThere = (text: string) => text.toLowerCase().includes('already in your cart');
+    debugLog('Add to cart id: ', courseId);
+    debugLog('Add to cart url: ', kAddToCart);
+    debugLog('Add to cart body: ', body);
+    const origin = navigator.current;
+    try {
+      const reply = await this.httpClient.post(kAddToCart, body, { headers: this.cartHeaders });
+      debugLog('Add to cart status: ', reply.status);
+      debugLog('Add to cart response: ', reply.data);
+      const map = isJsonMap(reply.data) ? reply.data : {};
+      const status = textOrAbsent(map['status']) ?? '';
+      const message = textOrAbsent(map['message']) ?? '';
+      if (status === 'error' && alreadyThere(message)) {
+        toast(`⚠️ ${message}`, 'refusal');
+        return;
+      }
+      if (reply.status !== 200 && reply.status !== 201) return;
+      if (status === 'error') {
+        toast(`⚠️ ${message}`, 'refusal');
+        return;
+      }
+      const response = reply.data;
+      if (!isJsonMap(response)) throw new Error('Add to cart reply is not a record');
+      runInAction(() => (this.addToCartResponse = response));
+      await this.cartListGet();
+      toast('✅ Added to cart successfully!', 'success');
+      // The user may have left the page that asked while the cart reloaded.
+      if (navigator.current === origin) void navigator.open(pages.CartView, [], { transition: 'leftToRight' });
+    } catch (error) {
+      debugLog('Add to cart error: ', error);
+      if (error instanceof HttpError && error.response) {
+        const data = error.response.data;
+        const text = isJsonMap(data) ? (textOrAbsent(data['message']) ?? '') : asText(data);
+        if (alreadyThere(text)) toast(`⚠️ ${text}`, 'refusal');
+        else toast(`❌ ${text}`, 'error');
+      } else {
+        toast('❌ Failed to add to cart', 'error');
+      }
+    }
+  }
+
+  cartListGet(): Promise<void> {
+    return this.cartLoad.run(
+      async (write) => {
+        const reply = await this.httpClient.get(kGetCartList, { headers: this.cartHeaders });
+        if (reply.status !== 200) return;
+        const list = recordList(isJsonMap(reply.data) ? (reply.data['data'] ?? []) : undefined, 'Cart "data"');
+        write(() => (this.cartList = list));
+        debugLog('Cart items: ', list.length);
+      },
+      { onError: (error) => debugLog('❌ Cart List Error: ', error) },
+    );
+  }
+
+  /** Removes one entry on the service (a GET) and, on success, from the list held here. */
+  async removeCart(cartId: unknown): Promise<void> {
+    const failure = (message: string, durationMs?: number) =>
+      showSnackbar({ title: 'Error', message, backgroundColor: ToastColors.error, textColor: '#FFFFFF', durationMs });
+    runInAction(() => (this.isRemovingCart = true));
+    debugLog('Remove cart id: ', cartId);
+    try {
+      const reply = await this.httpClient.get(kCartRemove({ cartId }), { headers: this.cartHeaders });
+      debugLog('Remove cart status: ', reply.status);
+      debugLog('Remove cart response: ', reply.data);
+      if (reply.status === 200 || reply.status === 204) {
+        runInAction(() => (this.cartList = this.cartList.filter((entry) => entry['id'] !== cartId)));
+        showSnackbar({
+          title: 'Success ✅',
+          message: 'Item removed from cart successfully!',
+          backgroundColor: ToastColors.success,
+          textColor: '#FFFFFF',
+          durationMs: 2000,
+          position: 'bottom',
+        });
+      } else {
+        failure(`Failed to remove item. Status: ${reply.status}`);
+      }
+    } catch (error) {
+      debugLog('Remove cart error: ', error);
+      if (error instanceof HttpError) {
+        const data = error.response?.data;
+        const message = isJsonMap(data) && typeof data['message'] === 'string' ? data['message'] : 'Network error occurred';
+        failure(message, 3000);
+      } else {
+        failure('Failed to remove item from cart', 3000);
+      }
+    }
+    runInAction(() => (this.isRemovingCart = false));
+  }
+
+  /** A successful checkout or free enrolment empties the cart here; the next load refills it. */
+  clearCartLocally(): void {
+    this.cartList = [];
+  }
+
+  getPackageStatusList(): Promise<void> {
+    return this.loadStatusList('package');
+  }
+
+  getIndicatorStatusList(): Promise<void> {
+    return this.loadStatusList('indicator');
+  }
+
+  private loadStatusList(kind: 'package' | 'indicator'): Promise<void> {
+    const isPackage = kind === 'package';
+    const url = isPackage ? kPackageStatus : kIndicatorStatus;
+    return (isPackage ? this.packageStatusLoad : this.indicatorStatusLoad).run(
+      async (write) => {
+        debugLog(isPackage ? 'PackageStatusUrl ' : 'IndicatorStatusUrl ', url);
+        const reply = await this.httpClient.get(url, {
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(this.token) },
+        });
+        if (reply.status !== 200) return;
+        const body = reply.data;
+        if (!isJsonMap(body)) throw new Error('Status reply is not a record');
+        // Only an absent or null value falls through to the next key; an empty list does not.
+        const keys = isPackage ? ['packages', 'data', 'package'] : ['indicators', 'indicator', 'packages', 'data'];
+        const found = keys.map((key) => body[key]).find((value) => value !== undefined && value !== null);
+        const list = found === undefined ? [] : recordList(found, 'Status list');
+        write(() => {
+          if (isPackage) this.packageStatusList = list;
+          else this.indicatorStatusList = list;
+        });
+        debugLog(isPackage ? 'packageStatusListData ' : 'indicatorStatusListData ', list);
+      },
+      { onError: (error) => debugLog(isPackage ? 'getPackageStatusList Error: ' : 'getIndicatorStatusList Error: ', error) },
+    );
+  }
+
+  /** The course pay requests; no loading flag: an empty map means "not loaded yet". */
+  getPurchaseList(): Promise<void> {
+    return this.purchaseListLoad.run(
+      async (write) => {
+        const reply = await this.httpClient.get(kPurchaseList, { headers: this.cartHeaders });
+        if (reply.status !== 200) return;
+        const body = reply.data;
+        if (!isJsonMap(body)) throw new Error('Purchase list reply is not a record');
+        write(() => (this.purchaseList = body));
+        debugLog('list data: ', body);
+      },
+      { onError: (error) => debugLog(error) },
+    );
+  }
+
   /**
    * Forgets what the signed-in user's session filled in (a second user on the same phone starts
    * clean). Replies still on their way for the old session are dropped. The catalogue lists
    * (banners, classes, packages, indicators) are the same for everyone and stay.
    */
   resetUserState(): void {
-    this.notificationLoad.reset();
+    for (const load of [this.notificationLoad, this.cartLoad, this.packageStatusLoad, this.indicatorStatusLoad, this.purchaseListLoad]) load.reset();
     for (const sequence of [this.courseRequests, this.linkRequests]) sequence.invalidate();
     this.notificationList = [];
     this.courseDetails = {};
