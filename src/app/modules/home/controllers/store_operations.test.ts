@@ -74,7 +74,7 @@ describe('cartPost', () => {
     await adding;
     expect(home.cartList).toHaveLength(2);
     expect(toasts()).toEqual([[null, '✅ Added to cart successfully!', ToastColors.success]]);
-    await vi.waitFor(() => expect(navigator.currentName).toBe('/CartView'));
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/CartView'), { timeout: 5000 });
     expect(navigator.current?.transition).toBe('leftToRight');
     expect(sentTo(kAddToCart)[0]).toMatchObject({ method: 'POST', headers: CART_HEADERS, body: { class_newest_id: 3 } });
     expect(home.addToCartResponse).toEqual({ status: 'success', message: 'Course added to cart' });

@@ -8,7 +8,7 @@ import { setLogSink } from '../../../../platform/log';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
-import { kActiveClassList, kClassList, kCourseDetails, kLinkSetting, kNotificationList } from '../../api/api_endpoints';
+import { kActiveClassList, kClassList, kCourseDetails, kGetCartList, kIndicatorList, kLinkSetting, kNotificationList, kPackageList } from '../../api/api_endpoints';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
 import { Userprofile } from '../../model/userProfile';
@@ -37,6 +37,10 @@ function serve({ banners = courses.filter((course) => course.active === 1), clas
     http.get(kActiveClassList, () => HttpResponse.json({ status: true, data: banners })),
     http.get(kLinkSetting, () => HttpResponse.json({ status: true, data: { link_setting: 1, link_message: 'https://t.me/velotrix_signals' } })),
     http.get(kNotificationList, () => HttpResponse.json({ status: true, data: [] })),
+    // The store pages the header opens load what they show.
+    http.get(kGetCartList, () => HttpResponse.json({ status: true, data: [] })),
+    http.get(kPackageList, () => HttpResponse.json({ status: true, packages: [] })),
+    http.get(kIndicatorList, () => HttpResponse.json({ status: true, indicator: [] })),
   );
 }
 

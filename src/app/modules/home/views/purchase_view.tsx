@@ -1,0 +1,198 @@
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { useScreen } from '../../../../platform/device';
+import { navigator, Page, usePageShown } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { asText } from '../../../common/parse';
+import { primaryColor, textColor, wColor } from '../../../conost/customColor';
+import { TitleBar } from '../../../widgets/title_bar';
+import { CusomBackButton } from '../../customWidget/CusomBackButton';
+import { customPoppinsText } from '../../customWidget/customPoppinsText';
+import { PurchaseController, type PaymentMethod } from '../controllers/parchaseController';
+import { isRecord, type JsonRecord } from './store_values';
+
+const GROUND = '#F2F2F2';
+const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
+
+/** What the selector reads for a choice "name_number": "name (number)"; a bare name alone. */
+export function selectorText(selected: string): string {
+  if (selected === '') return 'Select Pay Method';
+  const cut = selected.indexOf('_');
+  if (cut < 0) return selected;
+  const rest = selected.slice(cut + 1);
+  const next = rest.indexOf('_');
+  return `${selected.slice(0, cut)} (${next < 0 ? rest : rest.slice(0, next)})`;
+}
+
+/** The cart checkout: one pay request for every course of the cart. */
+export class PurchaseView extends Page {
+  static readonly routeName = '/PurchaseView';
+  readonly controller: PurchaseController;
+
+  constructor(
+    readonly courseIds: readonly number[],
+    readonly cartItems: readonly JsonRecord[],
+  ) {
+    super();
+    // Registered while this page is built, so it belongs to the checkout when none was there.
+    this.controller = registry.put(PurchaseController, () => new PurchaseController());
+    // A form left by a closed pay-request form would post its method, amount and screenshot.
+    this.controller.resetPaymentForm(this.total);
+  }
+
+  /** The cart total with two decimals: the amount of this checkout, always. */
+  get total(): string {
+    return this.controller.calculateTotalAmount(this.cartItems).toFixed(2);
+  }
+
+  /** Each showing keeps the amount at the cart's total and reloads the methods. */
+  shown(): void {
+    this.controller.amountController.setText(this.total);
+    void this.controller.fetchPaymentMethods();
+  }
+
+  openMethodDialog(): void {
+    const methods = [...this.controller.paymentMethods];
+    navigator.showDialog<void>((handle) => (
+      <MethodDialog
+        methods={methods}
+        onChoose={(method) => {
+          this.controller.selectCheckoutMethod(method);
+          handle.close();
+        }}
+      />
+    ));
+  }
+
+  build(): ReactNode {
+    return <PurchaseScreen page={this} />;
+  }
+}
+
+const box: CSSProperties = { background: wColor, borderRadius: 12, padding: '12px 14px' };
+
+function PurchaseScreen({ page }: { page: PurchaseView }) {
+  const { h } = useScreen();
+  usePageShown(() => page.shown());
+  const count = page.courseIds.length;
+  const shownItems = page.cartItems.slice(0, 3);
+  const more = page.cartItems.length - 3;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: GROUND, fontFamily: FONT }}>
+      <TitleBar background={wColor} shadow leading={<CusomBackButton />} title={customPoppinsText({ text: `Purchase ${count} Items`, fontSize: h(0.022) })} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <section aria-label="Summary" style={box}>
+          <div style={{ fontWeight: 600, color: textColor, marginBottom: 6 }}>{`Purchasing ${count} items:`}</div>
+          {shownItems.map((entry, index) => (
+            <div key={index} style={{ color: textColor, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {`• ${asText(isRecord(entry['class_newest']) ? entry['class_newest']['title'] : undefined)}`}
+            </div>
+          ))}
+          {more > 0 ? <div style={{ color: '#9E9E9E', fontSize: 13 }}>{`... and ${more} more items`}</div> : null}
+        </section>
+        <MethodSelector page={page} />
+        <NumberInput controller={page.controller} />
+        <AmountInput controller={page.controller} />
+        <Screenshot controller={page.controller} />
+        <SubmitButton page={page} />
+      </div>
+    </div>
+  );
+}
+
+const MethodSelector = observer(function MethodSelector({ page }: { page: PurchaseView }) {
+  const selected = page.controller.selectedPayMethod;
+  return (
+    <ButtonBase
+      aria-label="Pay method"
+      onClick={() => page.openMethodDialog()}
+      style={{ ...box, justifyContent: 'space-between', fontFamily: FONT, fontSize: 15, color: selected === '' ? '#9E9E9E' : textColor }}
+    >
+      <span>{selectorText(selected)}</span>
+      <ArrowDropDownRounded aria-hidden />
+    </ButtonBase>
+  );
+});
+
+const inputStyle: CSSProperties = { width: '100%', border: 0, outline: 'none', background: 'transparent', fontFamily: FONT, fontSize: 15, color: textColor };
+
+const NumberInput = observer(function NumberInput({ controller }: { controller: PurchaseController }) {
+  return (
+    <div style={box}>
+      <input
+        aria-label="Number"
+        type="tel"
+        inputMode="tel"
+        placeholder="Number: 01712345678"
+        value={controller.numberController.text}
+        onChange={(event) => controller.numberController.setText(event.target.value)}
+        style={inputStyle}
+      />
+    </div>
+  );
+});
+
+const AmountInput = observer(function AmountInput({ controller }: { controller: PurchaseController }) {
+  return (
+    <div style={box}>
+      <input aria-label="Amount" readOnly placeholder="Amount" value={controller.amountController.text} style={inputStyle} />
+    </div>
+  );
+});
+
+const Screenshot = observer(function Screenshot({ controller }: { controller: PurchaseController }) {
+  const shot = controller.screenshot;
+  return (
+    <ButtonBase
+      aria-label={shot ? 'Change screenshot' : 'Upload screenshot'}
+      onClick={() => void controller.pickImage()}
+      style={{ width: '100%', height: 150, borderRadius: 12, border: '1px solid #BDBDBD', background: wColor, overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
+      {shot ? (
+        <img src={shot.previewUrl} alt="Transaction screenshot" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 12 }} />
+      ) : (
+        <>
+          <CloudUploadOutlined aria-hidden style={{ color: '#9E9E9E', fontSize: 34 }} />
+          <span style={{ color: '#9E9E9E', fontFamily: FONT, fontSize: 14 }}>Tap to select transaction screenshot</span>
+        </>
+      )}
+    </ButtonBase>
+  );
+});
+
+const SubmitButton = observer(function SubmitButton({ page }: { page: PurchaseView }) {
+  const busy = page.controller.isSubmitting;
+  return (
+    <ButtonBase
+      aria-busy={busy}
+      aria-disabled={busy}
+      onClick={() => {
+        if (!busy) void page.controller.purchasePost(page.courseIds);
+      }}
+      style={{ width: '100%', height: 52, borderRadius: 12, background: primaryColor, color: wColor, fontFamily: FONT, fontWeight: 700, fontSize: 16 }}
+    >
+      {busy ? <CircularProgress size={20} thickness={5} style={{ color: wColor }} aria-label="Submitting" /> : 'Submit Purchase'}
+    </ButtonBase>
+  );
+});
+
+/** The methods as they were when the dialog opened; a tap chooses one and closes it. */
+function MethodDialog({ methods, onChoose }: { methods: readonly PaymentMethod[]; onChoose: (method: PaymentMethod) => void }) {
+  return (
+    <div role="dialog" aria-label="Select Pay Method" style={{ background: wColor, borderRadius: 16, padding: 16, width: 'min(320px, 86vw)', fontFamily: FONT }}>
+      <h2 style={{ margin: '0 0 10px', fontSize: 17, color: textColor }}>Select Pay Method</h2>
+      {methods.map((method, index) => (
+        <ButtonBase
+          key={index}
+          onClick={() => onChoose(method)}
+          style={{ width: '100%', justifyContent: 'flex-start', padding: '12px 8px', borderRadius: 8, fontFamily: FONT, fontSize: 15, color: textColor }}
+        >
+          {`${method.name} (${method.number})`}
+        </ButtonBase>
+      ))}
+    </div>
+  );
+}
