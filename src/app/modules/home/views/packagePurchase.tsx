@@ -21,6 +21,7 @@ import { Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { showToast } from '../../../../platform/toast';
 import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { BusyButton } from '../../../widgets/gradient_button';
 import { PurchaseController, PurchasePayType } from '../controllers/parchaseController';
 
 type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
@@ -367,28 +368,19 @@ const ScreenshotBox = observer(function ScreenshotBox({ controller }: { controll
 });
 
 const SubmitButton = observer(function SubmitButton({ page }: { page: Packagepurchase }) {
-  const busy = page.controller.isSubmitting;
   return (
-    <ButtonBase
-      aria-busy={busy}
-      aria-disabled={busy}
-      onClick={() => {
-        if (!busy) void page.submitPurchase();
-      }}
-      style={{
-        width: '100%',
-        height: 54,
-        borderRadius: 16,
-        background: `linear-gradient(90deg, ${primaryColor}, ${page.look.accent})`,
-        opacity: busy ? 0.75 : 1,
-        transition: 'opacity 200ms',
-        color: wColor,
-        fontFamily: FONT,
-        fontWeight: 700,
-        fontSize: 16,
-      }}
+    <BusyButton
+      busy={page.controller.isSubmitting}
+      busyLabel="Submitting"
+      busyOpacity={0.75}
+      spinnerSize={22}
+      onClick={() => void page.submitPurchase()}
+      radius={16}
+      from={primaryColor}
+      to={page.look.accent}
+      style={{ transition: 'opacity 200ms', fontWeight: 700, fontSize: 16 }}
     >
-      {busy ? <CircularProgress size={22} thickness={5} style={{ color: wColor }} aria-label="Submitting" /> : page.look.submitLabel}
-    </ButtonBase>
+      {page.look.submitLabel}
+    </BusyButton>
   );
 });

@@ -1,6 +1,6 @@
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
-import { ButtonBase, CircularProgress } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
@@ -8,6 +8,7 @@ import { navigator, Page, usePageShown } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { asText } from '../../../common/parse';
 import { primaryColor, textColor, wColor } from '../../../conost/customColor';
+import { BusyButton } from '../../../widgets/gradient_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
@@ -164,18 +165,21 @@ const Screenshot = observer(function Screenshot({ controller }: { controller: Pu
 });
 
 const SubmitButton = observer(function SubmitButton({ page }: { page: PurchaseView }) {
-  const busy = page.controller.isSubmitting;
   return (
-    <ButtonBase
-      aria-busy={busy}
-      aria-disabled={busy}
-      onClick={() => {
-        if (!busy) void page.controller.purchasePost(page.courseIds);
-      }}
-      style={{ width: '100%', height: 52, borderRadius: 12, background: primaryColor, color: wColor, fontFamily: FONT, fontWeight: 700, fontSize: 16 }}
+    <BusyButton
+      busy={page.controller.isSubmitting}
+      busyLabel="Submitting"
+      busyOpacity={1}
+      spinnerSize={20}
+      onClick={() => void page.controller.purchasePost(page.courseIds)}
+      height={52}
+      radius={12}
+      from={primaryColor}
+      to={primaryColor}
+      style={{ fontWeight: 700, fontSize: 16 }}
     >
-      {busy ? <CircularProgress size={20} thickness={5} style={{ color: wColor }} aria-label="Submitting" /> : 'Submit Purchase'}
-    </ButtonBase>
+      Submit Purchase
+    </BusyButton>
   );
 });
 
