@@ -29,9 +29,9 @@ import {
   _isAccepted,
   _statusColor,
   countdownProgress,
-  getFullVideoUrl,
   PurchaseStatusType,
   statusLookups,
+  tutorialUrl,
   type JsonRecord,
 } from './store_values';
 
@@ -246,7 +246,7 @@ function Countdown({ remaining, total }: { remaining: number; total: number }) {
 function VideoButton({ address }: { address: string }) {
   return (
     <ButtonBase
-      onClick={() => void openLink(getFullVideoUrl(address), LINK_SCHEMES.web)}
+      onClick={() => void openLink(tutorialUrl(address), LINK_SCHEMES.web)}
       style={{ position: 'relative', padding: 12, borderRadius: 14, background: 'rgba(255,255,255,0.15)', display: 'flex', gap: 12, justifyContent: 'flex-start', textAlign: 'left', color: wColor, fontFamily: FONT }}
     >
       <span style={{ width: 38, height: 38, borderRadius: '50%', background: '#E53935', display: 'grid', placeItems: 'center', flexShrink: 0 }}>

@@ -16,7 +16,7 @@ import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import type { HomeController } from '../controllers/home_controller';
-import { NetworkImage } from './banner_carousel';
+import { StoreImage } from './store_image';
 import { formatDate } from './notification_view';
 import { cartSum, filledStars, hashAmount, itemId, siteImage, textOr, type JsonRecord } from './store_values';
 
@@ -116,7 +116,7 @@ function CartRow({ entry, home }: { entry: JsonRecord; home: HomeController }) {
   const record: JsonRecord = typeof course === 'object' && course !== null && !Array.isArray(course) ? (course as JsonRecord) : {};
   const title = asText(record['title']);
   const stars = filledStars(record['rate']);
-  const image = siteImage(textOr(record['banar'], '')) ?? '';
+  const image = siteImage(textOr(record['banar'], ''));
   return (
     <li
       aria-label={title}
@@ -135,7 +135,7 @@ function CartRow({ entry, home }: { entry: JsonRecord; home: HomeController }) {
       }}
     >
       <div style={{ position: 'relative', width: w(0.28), height: h(0.12), flexShrink: 0, borderRadius: 12, overflow: 'hidden' }}>
-        <NetworkImage key={image} src={image} radius={12} />
+        <StoreImage src={image} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingRight: 24 }}>
         <span style={{ fontFamily: 'Poppins, sans-serif', fontWeight: 600, fontSize: h(0.017), color: textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

@@ -238,6 +238,14 @@ export function _getVideoUrl(map: JsonRecord): string {
   return isRecord(item) ? textOr(item['video'], '') : '';
 }
 
+/**
+ * The address a tutorial opens: a path without a scheme is joined to the site root, as the
+ * catalogue does; anything with a scheme stays as it is, for the link policy to judge.
+ */
+export function tutorialUrl(video: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(video) ? video : getFullVideoUrl(video);
+}
+
 /** dd-mm-yyyy in local time; a text that is no date-time is shown as it is. */
 export function _formatDate(text: string): string {
   const time = parseIsoDateTime(text);

@@ -9,7 +9,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
-import { NetworkImage } from './banner_carousel';
+import { StoreImage } from './store_image';
 import { formatDate } from './notification_view';
 import { isRecord, siteImage, textOr, type JsonRecord } from './store_values';
 
@@ -64,7 +64,7 @@ function RequestCard({ entry }: { entry: JsonRecord }) {
   const { h, w } = useScreen();
   debugLog('store data', entry);
   const name = senderName(entry);
-  const screenshot = siteImage(textOr(entry['tnx_ss'], '')) ?? '';
+  const screenshot = siteImage(textOr(entry['tnx_ss'], ''));
   return (
     <li
       aria-label={name}
@@ -85,7 +85,7 @@ function RequestCard({ entry }: { entry: JsonRecord }) {
       }}
     >
       <div style={{ position: 'relative', width: w(0.28), height: h(0.12), flexShrink: 0, borderRadius: 12, overflow: 'hidden', boxShadow: '0 2px 6px rgba(0,0,0,0.1)' }}>
-        <NetworkImage key={screenshot} src={screenshot} radius={12} alt="Transaction screenshot" />
+        <StoreImage src={screenshot} alt="Transaction screenshot" />
       </div>
       <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', padding: '12px 0', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(0.008), paddingRight: 60 }}>
