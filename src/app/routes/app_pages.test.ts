@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
+import { DashboardController } from '../modules/dashboard/controllers/dashboard_controller';
+import { DashboardView } from '../modules/dashboard/views/dashboard_view';
 import { SplashController } from '../modules/splash/controllers/splash_controller';
 import { AppPages } from './app_pages';
 import { registerSession } from '../../test/session';
@@ -27,6 +29,17 @@ describe('named routes', () => {
     expect(build).not.toHaveBeenCalled();
     AppPages.routes.find((route) => route.name === '/auth')!.binding!.dependencies();
     expect(registry.find(AuthController)).toBe(auth);
+  });
+
+  it('enters "/dashboard" by name: the page loads on demand and owns the controller its binding makes', async () => {
+    const navigator = new Navigator(registry);
+    navigator.setRoutes(AppPages.routes);
+    void navigator.offAllNamed('/dashboard');
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/dashboard'), { timeout: 5000 });
+    expect(navigator.current?.page).toBeInstanceOf(DashboardView);
+    expect(registry.isRegistered(DashboardController)).toBe(true);
+    void navigator.offAllNamed(AppPages.INITIAL);
+    expect(registry.isRegistered(DashboardController)).toBe(false);
   });
 
   it('names each route once', () => {

@@ -1,6 +1,7 @@
 import { loadedPage, type NamedRoute } from '../../platform/navigator';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { BottomnavBinding } from '../modules/bottomnav/bindings/bottomnav_binding';
+import { DashboardBinding } from '../modules/dashboard/bindings/dashboard_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
@@ -18,5 +19,6 @@ export const AppPages = {
     { name: '/auth', page: pages.AuthView, binding: new AuthBinding() },
     { name: '/bottomnav', page: pages.BottomnavView, binding: new BottomnavBinding() },
     { name: '/splash', page: loadedPage(SplashView), binding: new SplashBinding() },
+    { name: '/dashboard', page: pages.DashboardView, binding: new DashboardBinding() },
   ] as readonly NamedRoute[],
 };

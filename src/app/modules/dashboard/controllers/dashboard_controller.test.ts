@@ -8,7 +8,6 @@ import { registerSession } from '../../../../test/session';
 import { kDashBoard, kDashBoardPurchaseAmount } from '../../api/api_endpoints';
 import { DashboardController } from './dashboard_controller';
 
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
 
 installFakeService();
 

@@ -1,14 +1,15 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
+import type { UserStateHolder } from '../../../../platform/registry';
 import { kDashBoard, kDashBoardPurchaseAmount } from '../../api/api_endpoints';
-import { authController } from '../../api/conostController';
+import { authController } from '../../auth/controllers/auth_controller';
 import { ListLoad } from '../../../common/list_load';
 
 export type JsonRecord = Record<string, unknown>;
 
 /** The purchase dashboard's two summaries; the page that registers it owns it. */
-export class DashboardController {
+export class DashboardController implements UserStateHolder {
   readonly httpClient: HttpClient;
   /** The whole reply of the purchase count. */
   countMap: JsonRecord;

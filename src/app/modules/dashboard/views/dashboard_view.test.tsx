@@ -1,7 +1,7 @@
 import { act, render, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../../platform/log';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -15,8 +15,6 @@ import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DashboardView } from './dashboard_view';
 
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

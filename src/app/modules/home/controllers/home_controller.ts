@@ -7,7 +7,6 @@ import { allowedLink, LINK_SCHEMES, openInAppBrowser, openLink } from '../../../
 import { navigator, type OverlayHandle } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { showSnackbar, showToast, ToastColors, type ToastKind } from '../../../../platform/toast';
-import { pages } from '../../../routes/pages';
 import {
   kActiveClassList,
   kAddToCart,

@@ -21,9 +21,6 @@ import {
 import { HomeController } from './home_controller';
 import { checkoutPrice, PurchaseController, type PaymentMethod } from './parchaseController';
 
-// Only the session's token is read here; the real account controller starts its own polling.
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

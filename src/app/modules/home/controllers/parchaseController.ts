@@ -6,6 +6,7 @@ import { bearer, createHttpClient, FormBody, HttpError, isJsonMap, type FormPart
 import { debugLog } from '../../../../platform/log';
 import { mimeTypeOfName } from '../../../../platform/mime';
 import { navigator, type RouteEntry } from '../../../../platform/navigator';
+import type { UserStateHolder } from '../../../../platform/registry';
 import { showToast } from '../../../../platform/toast';
 import {
   kAiPackagePayRequest,
@@ -16,7 +17,8 @@ import {
   kPurchase,
   kSignalPurchase,
 } from '../../api/api_endpoints';
-import { authController, homeController } from '../../api/conostController';
+import { homeController } from '../../api/conostController';
+import { authController } from '../../auth/controllers/auth_controller';
 import { ListLoad } from '../../../common/list_load';
 
 export type JsonRecord = Record<string, unknown>;
@@ -142,7 +144,7 @@ const PAY_HEADERS_ACCEPT = 'application/json';
  * number, amount, screenshot), the pay requests of every kind, the cart checkout and free
  * enrolment, and the package page's selected tab.
  */
-export class PurchaseController {
+export class PurchaseController implements UserStateHolder {
   readonly httpClient: HttpClient;
   selectedPayMethod: string;
   readonly numberController: TextEditingController;

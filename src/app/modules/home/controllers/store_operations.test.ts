@@ -11,8 +11,6 @@ import { registerSession } from '../../../../test/session';
 import { kAddToCart, kCartRemove, kGetCartList, kIndicatorList, kIndicatorStatus, kPackageList, kPackageStatus, kPurchaseList } from '../../api/api_endpoints';
 import { HomeController } from './home_controller';
 
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 

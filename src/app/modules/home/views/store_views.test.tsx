@@ -31,8 +31,6 @@ import { PackagePurchaseStatusPage } from './PackagePurchaseStatusPage';
 import { PurchaseView } from './purchase_view';
 import { StoreView } from './store_view';
 
-vi.mock('../../auth/controllers/auth_controller', () => ({ AuthController: class AuthController {} }));
-vi.mock('../../bottomnav/views/bottomnav_view', () => import('../../../../test/blank_bottomnav'));
 
 installFakeService();
 
