@@ -16,7 +16,7 @@ import { bgColor, primaryColor, withOpacity, wColor } from '../../../conost/cust
 import { pages } from '../../../routes/pages';
 import { authController, homeController } from '../../api/conostController';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
-import { formatDate } from '../../home/views/notification_view';
+import { formatDate } from '../../../common/datetime';
 import { DashboardController, type JsonRecord } from '../controllers/dashboard_controller';
 
 const FONT = 'Poppins, sans-serif';

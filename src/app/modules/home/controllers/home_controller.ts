@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { tryParseInt } from '../../../common/parse';
+import { asText, tryParseInt } from '../../../common/parse';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, HttpError, isJsonMap, type HttpClient, type HttpResponse } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
@@ -560,8 +560,8 @@ export class HomeController {
       debugLog('Add to cart status: ', reply.status);
       debugLog('Add to cart response: ', reply.data);
       const map = isJsonMap(reply.data) ? reply.data : {};
-      const status = textOrAbsent(map['status']) ?? '';
-      const message = textOrAbsent(map['message']) ?? '';
+      const status = textOf(map['status']) ?? '';
+      const message = textOf(map['message']) ?? '';
       if (status === 'error' && alreadyThere(message)) {
         toast(`⚠️ ${message}`, 'refusal');
         return;
@@ -582,7 +582,7 @@ export class HomeController {
       debugLog('Add to cart error: ', error);
       if (error instanceof HttpError && error.response) {
         const data = error.response.data;
-        const text = isJsonMap(data) ? (textOrAbsent(data['message']) ?? '') : asText(data);
+        const text = isJsonMap(data) ? (textOf(data['message']) ?? '') : asText(data);
         if (alreadyThere(text)) toast(`⚠️ ${text}`, 'refusal');
         else toast(`❌ ${text}`, 'error');
       } else {

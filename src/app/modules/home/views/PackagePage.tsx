@@ -22,7 +22,7 @@ import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import type { HomeController } from '../controllers/home_controller';
 import { PurchaseController, PurchasePayType } from '../controllers/parchaseController';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { getFullVideoUrl, indicatorCardData, packageCardData, PurchaseStatusType, siteImage, videoPreview, type IndicatorCardData, type PackageCardData } from './store_values';
 
 const FONT = 'Poppins, sans-serif';

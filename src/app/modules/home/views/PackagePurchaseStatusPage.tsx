@@ -19,7 +19,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import type { HomeController } from '../controllers/home_controller';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   _formatDate,
   _getDaysRemaining,

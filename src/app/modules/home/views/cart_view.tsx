@@ -17,7 +17,7 @@ import { CustomButton } from '../../customWidget/CustomButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import type { HomeController } from '../controllers/home_controller';
 import { StoreImage } from './store_image';
-import { formatDate } from './notification_view';
+import { formatDate } from '../../../common/datetime';
 import { cartSum, filledStars, hashAmount, itemId, siteImage, textOr, type JsonRecord } from './store_values';
 
 const AMBER = '#F5B71C';

@@ -1,5 +1,5 @@
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import { NetworkImage } from './banner_carousel';
+import { NetworkImage } from '../../../widgets/network_image';
 
 /** A row's picture from the site root; a row without a path shows the failure look at once. */
 export function StoreImage({ src, alt = '' }: { src: string | null; alt?: string }) {

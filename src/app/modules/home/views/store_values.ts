@@ -4,14 +4,11 @@
  */
 import { parseIsoDateTime } from '../../../common/datetime';
 import { asText, tryParseDouble, tryParseInt } from '../../../common/parse';
+import { isRecord, type JsonRecord } from '../../../common/record';
 import { settings } from '../../../config/settings';
 import { mediaBaseUrl } from '../../api/api_endpoints';
 
-export type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type JsonRecord };
 
 /** The value's text form; the default for a missing key or a null value. */
 export function textOr(value: unknown, fallback: string): string {

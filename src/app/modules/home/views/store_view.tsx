@@ -10,7 +10,7 @@ import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { StoreImage } from './store_image';
-import { formatDate } from './notification_view';
+import { formatDate } from '../../../common/datetime';
 import { isRecord, siteImage, textOr, type JsonRecord } from './store_values';
 
 const FONT = 'Poppins, sans-serif';
