@@ -61,6 +61,7 @@ export class DevState {
     this.supports = this.seed.supports;
     this.aiReplies = this.seed.aiReplies;
     this.accounts = newAccountState();
+    this.store = new StoreState({ now: this.now, seed: this.seed });
     this.appSetting = cannedReply(null);
     this.linkSetting = cannedReply(null);
     this.tvSetting = cannedReply(null);

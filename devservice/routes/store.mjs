@@ -55,6 +55,7 @@ export default async function storeRoutes(app) {
       const textFields = idKey ? [idKey, 'Pay_method', 'number', 'amount'] : ['number', 'amount', 'Pay_method'];
       const errors = requiredErrors(Object.fromEntries(textFields.map((name) => [name, single(name)])), textFields);
       const user = /** @type {Record<string, any>} */ (request.user);
+      /** @type {Record<string, any>} */
       const record = { user_id: user.id, Pay_method: single('Pay_method'), number: single('number'), amount: single('amount') };
 
       if (idKey) {
@@ -75,6 +76,7 @@ export default async function storeRoutes(app) {
       if (Object.keys(errors).length > 0) return validationError(reply, errors);
 
       const now = state.nowText();
+      /** @type {Record<string, any>} */
       const stored = {
         id: state.store.nextRequestId[kind]++,
         ...record,
