@@ -206,6 +206,7 @@ describe('the single-item pay requests', () => {
     ['/data/user/0/cache/IMG_1.jpg', 'image/png', 'IMG_1.jpg', 'image/jpeg'],
     ['/cache/shot.PNG', null, 'shot.PNG', 'image/png'],
     ['/cache/screenshot.zzz', 'image/png', 'screenshot.zzz', 'application/octet-stream'],
+    ['file:///storage/Pictures/My%20shot.webp', null, 'My shot.webp', 'image/webp'],
   ])('sends %s as a file named by its last segment, typed by its extension', async (path, pickedType, name, type) => {
     server.use(http.post(kPackagePurchase, () => HttpResponse.json({}, { status: 201 })));
     fillForm();

@@ -114,9 +114,14 @@ export function toPaymentMethod(element: unknown): PaymentMethod {
   };
 }
 
-/** The last segment of a file path ("IMG_1.jpg" of "/cache/IMG_1.jpg"). */
+/** The last segment of a file path ("IMG_1.jpg" of "/cache/IMG_1.jpg"), percent-escapes read. */
 export function fileNameOf(path: string): string {
-  return path.split(/[\\/]/).pop() ?? path;
+  const segment = path.split(/[\\/]/).pop() ?? path;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /**
