@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dashRequestInterceptor, hlsXhrSetup, sendableHeaders, streamKindOf } from './player';
+import { describe, expect, it, vi } from 'vitest';
+import { dashRequestInterceptor, hlsXhrSetup, sendableHeaders, streamKindOf, webViewFetchLoader, type MpegtsLoaderKit } from './player';
 
 const TRY_3 = {
   'User-Agent': 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
@@ -80,5 +80,49 @@ describe('engine hooks', () => {
   it('add the headers to dash.js requests over its own', async () => {
     const request = await dashRequestInterceptor({ 'Icy-MetaData': '1' }, () => {})({ url: 'https://s.example/a.mpd', headers: { Range: 'bytes=0-' } });
     expect(request.headers).toEqual({ Range: 'bytes=0-', 'Icy-MetaData': '1' });
+  });
+});
+
+describe('the TS loader over the WebView\'s own fetch', () => {
+  const kit: MpegtsLoaderKit = {
+    BaseLoader: class {
+      constructor(readonly type: string) {}
+    },
+    LoaderStatus: { kIdle: 0, kConnecting: 1, kBuffering: 2, kError: 3, kComplete: 4 },
+    LoaderErrors: { EXCEPTION: 'Exception', HTTP_STATUS_CODE_INVALID: 'HttpStatusCodeInvalid' },
+  };
+  type Probe = { open(source: { url: string }, range: { from: number }): void; abort(): void; _status: number; _onDataArrival: unknown; _onError: unknown };
+
+  it('hands on each chunk of a body that never ends, with the headers given, until aborted', async () => {
+    let push: ((bytes: Uint8Array) => void) | null = null;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => void (push = (bytes) => controller.enqueue(bytes)) });
+    const asked: RequestInit[] = [];
+    const fetchBody = (async (_url: string, init: RequestInit) => {
+      asked.push(init);
+      return new Response(body, { status: 200 });
+    }) as typeof fetch;
+    const Loader = webViewFetchLoader(kit, fetchBody);
+    const loader = new Loader(null, { headers: { Accept: '*/*', 'Icy-MetaData': '1' } }) as unknown as Probe;
+    const chunks: [number, number, number][] = [];
+    loader._onDataArrival = (chunk: ArrayBuffer, start: number, received: number) => chunks.push([chunk.byteLength, start, received]);
+    loader.open({ url: 'http://s.example/live.ts' }, { from: 0 });
+    await vi.waitFor(() => expect(push).not.toBeNull());
+    push!(new Uint8Array(188));
+    await vi.waitFor(() => expect(chunks).toEqual([[188, 0, 188]]));
+    push!(new Uint8Array(376));
+    await vi.waitFor(() => expect(chunks).toEqual([[188, 0, 188], [376, 188, 564]]));
+    expect(loader._status).toBe(kit.LoaderStatus.kBuffering);
+    expect(asked[0]?.headers).toEqual({ Accept: '*/*', 'Icy-MetaData': '1' });
+    loader.abort();
+    expect((asked[0]?.signal as AbortSignal).aborted).toBe(true);
+  });
+
+  it('reports a refused status as an error of the stream', async () => {
+    const Loader = webViewFetchLoader(kit, (async () => new Response('', { status: 404, statusText: 'Not Found' })) as typeof fetch);
+    const loader = new Loader(null, {}) as unknown as Probe;
+    const errors: unknown[] = [];
+    loader._onError = (type: string, info: unknown) => errors.push([type, info]);
+    loader.open({ url: 'http://s.example/live.ts' }, { from: 0 });
+    await vi.waitFor(() => expect(errors).toEqual([['HttpStatusCodeInvalid', { code: 404, msg: 'Not Found' }]]));
   });
 });

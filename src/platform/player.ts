@@ -154,13 +154,100 @@ async function startDash({ video, url, headers, fail }: EngineContext): Promise<
   return { destroy: () => player.destroy() };
 }
 
+/** What a custom loader of mpegts.js builds on (its loader base class and codes). */
+export interface MpegtsLoaderKit {
+  BaseLoader: new (typeName: string) => object;
+  LoaderStatus: Record<'kIdle' | 'kConnecting' | 'kBuffering' | 'kError' | 'kComplete', number>;
+  LoaderErrors: Record<'EXCEPTION' | 'HTTP_STATUS_CODE_INVALID', string>;
+}
+
+type Fetch = typeof fetch;
+
+/**
+ * On a phone the native HTTP layer stands in for fetch, and it answers only once a body is
+ * complete: a live TS body never is. The WebView keeps its own fetch beside it, which streams
+ * (and, like any browser, drops the headers a page may not set).
+ */
+function nativeWebViewFetch(): Fetch | null {
+  const own = (window as unknown as { CapacitorWebFetch?: Fetch }).CapacitorWebFetch;
+  return own ? own.bind(window) : null;
+}
+
+/** A streaming loader for mpegts.js over the given fetch, chunk by chunk as the bytes come. */
+export function webViewFetchLoader(kit: MpegtsLoaderKit, fetchBody: Fetch) {
+  const { LoaderStatus, LoaderErrors } = kit;
+  type Fields = {
+    _status: number;
+    _needStash: boolean;
+    _onDataArrival: ((chunk: ArrayBuffer, byteStart: number, received: number) => void) | null;
+    _onError: ((type: string, info: { code: number; msg: string }) => void) | null;
+    _onComplete: ((from: number, to: number) => void) | null;
+  };
+  return class WebViewFetchLoader extends kit.BaseLoader {
+    private controller: AbortController | null = null;
+    private readonly headers: Record<string, string>;
+
+    constructor(_seekHandler: unknown, config: { headers?: Record<string, string> }) {
+      super('webview-fetch-loader');
+      this.headers = config.headers ?? {};
+      (this as unknown as Fields)._needStash = true;
+    }
+
+    open(dataSource: { url: string }, range: { from: number }): void {
+      const self = this as unknown as Fields;
+      const controller = new AbortController();
+      this.controller = controller;
+      self._status = LoaderStatus.kConnecting;
+      let received = 0;
+      const from = range?.from ?? 0;
+      void fetchBody(dataSource.url, { headers: this.headers, mode: 'cors', signal: controller.signal })
+        .then(async (reply) => {
+          if (!reply.ok || !reply.body) {
+            self._status = LoaderStatus.kError;
+            self._onError?.(LoaderErrors.HTTP_STATUS_CODE_INVALID, { code: reply.status, msg: reply.statusText });
+            return;
+          }
+          self._status = LoaderStatus.kBuffering;
+          const reader = reply.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) {
+              self._status = LoaderStatus.kComplete;
+              self._onComplete?.(from, from + received - 1);
+              return;
+            }
+            const chunk = value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength) as ArrayBuffer;
+            const start = from + received;
+            received += value.byteLength;
+            self._onDataArrival?.(chunk, start, received);
+          }
+        })
+        .catch((error: unknown) => {
+          if (controller.signal.aborted) return;
+          self._status = LoaderStatus.kError;
+          self._onError?.(LoaderErrors.EXCEPTION, { code: -1, msg: error instanceof Error ? error.message : String(error) });
+        });
+    }
+
+    abort(): void {
+      this.controller?.abort();
+      (this as unknown as Fields)._status = LoaderStatus.kComplete;
+    }
+  };
+}
+
 async function startTs({ video, url, headers, fail }: EngineContext): Promise<Engine> {
   const { default: mpegts } = await import('mpegts.js');
   if (!mpegts.isSupported()) throw new Error('MPEG-TS cannot play in this WebView');
-  const player = mpegts.createPlayer(
-    { type: 'mpegts', isLive: true, url },
-    { headers, enableWorker: false, liveBufferLatencyChasing: true, lazyLoad: false },
-  );
+  type Config = NonNullable<Parameters<typeof mpegts.createPlayer>[1]>;
+  const webViewFetch = Capacitor.isNativePlatform() ? nativeWebViewFetch() : null;
+  const config: Config = { headers, enableWorker: false, liveBufferLatencyChasing: true, lazyLoad: false };
+  if (webViewFetch) {
+    // The WebView's fetch sends only what a browser may: its header limits apply here too.
+    config.headers = sendableHeaders(headers, false);
+    config.customLoader = webViewFetchLoader(mpegts as unknown as MpegtsLoaderKit, webViewFetch) as unknown as Config['customLoader'];
+  }
+  const player = mpegts.createPlayer({ type: 'mpegts', isLive: true, url }, config);
   player.on(mpegts.Events.ERROR, (type: unknown, detail: unknown) => {
     const text = `MPEG-TS ${String(type)}: ${String(detail)}`;
     debugLog(text);

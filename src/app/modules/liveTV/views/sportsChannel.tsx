@@ -12,6 +12,7 @@ import { useNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { settings } from '../../../config/settings';
 import { pages } from '../../../routes/pages';
+import { EmptyState } from '../../../widgets/empty_state';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { LiveTvController } from '../controller/liveTvController';
 import type { Channel } from '../controller/playlist';
@@ -230,8 +231,8 @@ const ChannelList = observer(function ChannelList({ controller }: { controller: 
         })}
       </div>
       {channels.length === 0 ? (
-        <div style={{ flex: 1, minHeight: 120, display: 'grid', placeItems: 'center', fontFamily: FONT, fontSize: 14, fontWeight: 500, color: '#94A3B8' }}>
-          কোনো channel নেই
+        <div style={{ flex: 1, minHeight: 120, display: 'flex', fontFamily: FONT }}>
+          <EmptyState text="কোনো channel নেই" fontSize={14} fontWeight={500} color="#94A3B8" />
         </div>
       ) : null}
       <div style={{ height: 20, flexShrink: 0 }} />
