@@ -81,6 +81,7 @@ describe('endpoint table', () => {
     ['kBlogSingleDetails of 3', api.kBlogSingleDetails(3), '/blogs_details/3'],
     ['kCartRemove of the text 7', api.kCartRemove({ cartId: '7' }), '/cart_remove/7'],
     ['kCartRemove of the integer 7', api.kCartRemove({ cartId: 7 }), '/cart_remove/7'],
+    ['kCartRemove of a text with slashes', api.kCartRemove({ cartId: '../favorites_list/7' }), '/cart_remove/..%2Ffavorites_list%2F7'],
   ])('%s', (_name, url, path) => {
     expect(url).toBe(baseUrl1 + path);
   });

@@ -73,4 +73,5 @@ export const kTVChannel = `${baseUrl1}/tvchanel-setting`;
 export const kUnFavorite = (id: number): string => `${baseUrl1}/favorites_list/${id}`;
 export const kCourseDetails = (id: number): string => `${baseUrl1}/class_newest_details/${id}`;
 export const kBlogSingleDetails = (id: number): string => `${baseUrl1}/blogs_details/${id}`;
-export const kCartRemove = ({ cartId }: { cartId: unknown }): string => `${baseUrl1}/cart_remove/${String(cartId ?? 'null')}`;
+// The cart entry's id comes from a reply as it is: it goes in as one path segment.
+export const kCartRemove = ({ cartId }: { cartId: unknown }): string => `${baseUrl1}/cart_remove/${encodeURIComponent(String(cartId ?? 'null'))}`;
