@@ -129,6 +129,11 @@ describe('store', () => {
       assert.equal(await cart.getByRole('listitem').count(), 0);
       assert.equal(await cart.getByLabel('Total', { exact: true }).textContent(), '#0.00');
 
+      // The cart's calls spell their two headers their own way.
+      const cartRead = (await serviceRequests()).find((request) => request.path === '/api/cart_list');
+      assert.deepEqual(cartRead.headerNames.filter((name) => /^(content-type|authorization)$/i.test(name)).sort(), ['Content-type', 'authorization']);
+      // No Accept of the app's own: the one there is the browser's default.
+      assert.equal(cartRead.headers.accept, '*/*');
       const sent = await lastCreate('/api/pay-request/create');
       assert.deepEqual(sent.body.fields, { number: '01700000009', amount: '1500.00', Pay_method: 'bkash_01712345678', class_newest_id: '3' });
 

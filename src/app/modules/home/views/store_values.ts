@@ -4,9 +4,9 @@
  */
 import { parseIsoDateTime } from '../../../common/datetime';
 import { asText, tryParseDouble, tryParseInt } from '../../../common/parse';
+import { mediaUrl } from '../../../common/media';
 import { isRecord, type JsonRecord } from '../../../common/record';
 import { settings } from '../../../config/settings';
-import { mediaBaseUrl } from '../../api/api_endpoints';
 
 export { isRecord, type JsonRecord };
 
@@ -22,7 +22,7 @@ export function itemId(value: unknown): number {
 
 /** The site root and a relative path joined with one "/"; the path as received. */
 export function siteImage(path: string): string | null {
-  return path === '' ? null : `${mediaBaseUrl}/${path}`;
+  return path === '' ? null : mediaUrl(path);
 }
 
 export interface PackageCardData {
@@ -77,7 +77,7 @@ export function indicatorCardData(record: JsonRecord): IndicatorCardData {
 export function getFullVideoUrl(path: string): string {
   if (path === '') return '';
   if (/^https?:\/\//i.test(path)) return path;
-  return `${mediaBaseUrl}/${path}`;
+  return mediaUrl(path);
 }
 
 const [VIDEO_SITE, SHORT_LINK] = settings.videoLinkDomains;
