@@ -42,6 +42,16 @@ const PlayerScreen = observer(function PlayerScreen({ state }: { state: PlayerSc
   }, [state]);
   const full = state.isFullScreen;
   const name = state.channel.name;
+  const box = useRef<HTMLDivElement>(null);
+  const firstLayout = useRef(true);
+  // Entering or leaving full screen cross-fades the picture; the video element itself stays.
+  useEffect(() => {
+    if (firstLayout.current) {
+      firstLayout.current = false;
+      return;
+    }
+    box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 220, easing: full ? 'ease-out' : 'ease-in' });
+  }, [full]);
   const ready = !state.isLoading && state.errorText === null;
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', fontFamily: FONT }}>
@@ -53,6 +63,7 @@ const PlayerScreen = observer(function PlayerScreen({ state }: { state: PlayerSc
         </header>
       ) : null}
       <div
+        ref={box}
         data-testid="player-box"
         onClick={() => state.toggleControls()}
         style={

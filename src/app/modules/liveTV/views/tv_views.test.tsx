@@ -114,6 +114,20 @@ describe('the Sports page', () => {
     expect(view.getByText('কোনো channel নেই')).toBeInTheDocument();
   });
 
+  it('pulls down to an unforced load: after a good load it only filters again', async () => {
+    set({ isLoading: false, tvSetting: 1, allChannels: channels });
+    runInAction(() => (tv.playlistLoaded = true));
+    const view = await openTab();
+    const scroller = view.getAllByTestId('pull-to-refresh')[0]!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+    // A forced load would read the setting again, and with no one signed in show the notice.
+    await waitFor(() => expect(view.queryByLabelText('Refreshing')).toBeNull());
+    expect([tv.isLoading, tv.tvSetting, tv.allChannels.length]).toEqual([false, 1, 3]);
+    expect(view.getByText('3 টি channel')).toBeInTheDocument();
+  });
+
   it('puts only the rows on screen into the page, also for 30,000 channels', async () => {
     const many = _cleanChannels(Array.from({ length: 30_000 }, (_, i) => ({ name: `Channel ${i}`, url: `https://s.example/${i}`, logo: '', group: 'Other' })));
     set({ isLoading: false, tvSetting: 1, allChannels: many });
