@@ -154,62 +154,64 @@ function PackagepurchaseScreen({ page }: { page: Packagepurchase }) {
         </ButtonBase>
         <h1 style={{ margin: 0, color: wColor, fontWeight: 700, fontSize: 18 }}>{look.pageTitle}</h1>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <section
-          style={{
-            position: 'relative',
-            overflow: 'hidden',
-            borderRadius: 20,
-            padding: 18,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 14,
-            background: `linear-gradient(135deg, ${primaryColor}, ${withOpacity(primaryColor, 0.78)}, ${look.accent})`,
-          }}
-        >
-          <span style={{ position: 'absolute', right: -30, top: -30, width: 120, height: 120, borderRadius: '50%', background: 'rgba(255,255,255,0.08)' }} />
-          <span style={{ position: 'absolute', right: 40, bottom: -40, width: 90, height: 90, borderRadius: '50%', background: 'rgba(255,255,255,0.06)' }} />
-          <span style={{ width: 56, height: 56, borderRadius: 16, background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-            <MainIcon aria-hidden style={{ color: wColor, fontSize: 32 }} />
-          </span>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-            <strong style={{ color: wColor, fontWeight: 900, fontSize: h(0.028) }}>{look.headerTitle}</strong>
-            <span style={{ color: 'rgba(255,255,255,0.9)', fontSize: h(0.02) }}>{look.headerSubTitle}</span>
-          </span>
-        </section>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <section
+            style={{
+              position: 'relative',
+              overflow: 'hidden',
+              borderRadius: 20,
+              padding: 18,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 14,
+              background: `linear-gradient(135deg, ${primaryColor}, ${withOpacity(primaryColor, 0.78)}, ${look.accent})`,
+            }}
+          >
+            <span style={{ position: 'absolute', right: -30, top: -30, width: 120, height: 120, borderRadius: '50%', background: 'rgba(255,255,255,0.08)' }} />
+            <span style={{ position: 'absolute', right: 40, bottom: -40, width: 90, height: 90, borderRadius: '50%', background: 'rgba(255,255,255,0.06)' }} />
+            <span style={{ width: 56, height: 56, borderRadius: 16, background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+              <MainIcon aria-hidden style={{ color: wColor, fontSize: 32 }} />
+            </span>
+            <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+              <strong style={{ color: wColor, fontWeight: 900, fontSize: h(0.028) }}>{look.headerTitle}</strong>
+              <span style={{ color: 'rgba(255,255,255,0.9)', fontSize: h(0.02) }}>{look.headerSubTitle}</span>
+            </span>
+          </section>
 
-        <Card>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <ItemIcon aria-hidden style={{ color: primaryColor }} />
-            <span style={{ color: textColor, fontSize: 14 }}>{look.itemNameTitle}</span>
-            <span style={{ flex: 1, textAlign: 'right', fontWeight: 700, color: textColor, fontSize: 14, ...clamp(2) }}>{page.title}</span>
-          </div>
-          <hr style={{ border: 0, borderTop: '1px solid #EEEEEE', margin: '12px 0' }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <AccountBalanceWalletRounded aria-hidden style={{ color: primaryColor }} />
-            <span style={{ color: textColor, fontSize: 14, flex: 1 }}>Payable Amount</span>
-            <strong style={{ color: primaryColor, fontSize: 18 }}>${page.amount}</strong>
-          </div>
-        </Card>
+          <Card>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+              <ItemIcon aria-hidden style={{ color: primaryColor }} />
+              <span style={{ color: textColor, fontSize: 14 }}>{look.itemNameTitle}</span>
+              <span style={{ flex: 1, textAlign: 'right', fontWeight: 700, color: textColor, fontSize: 14, ...clamp(2) }}>{page.title}</span>
+            </div>
+            <hr style={{ border: 0, borderTop: '1px solid #EEEEEE', margin: '12px 0' }} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+              <AccountBalanceWalletRounded aria-hidden style={{ color: primaryColor }} />
+              <span style={{ color: textColor, fontSize: 14, flex: 1 }}>Payable Amount</span>
+              <strong style={{ color: primaryColor, fontSize: 18 }}>${page.amount}</strong>
+            </div>
+          </Card>
 
-        <Card title="Select Pay Method">
-          <MethodArea controller={page.controller} />
-        </Card>
+          <Card title="Select Pay Method">
+            <MethodArea controller={page.controller} />
+          </Card>
 
-        <Card title="Payment Number" icon={PhoneAndroidRounded}>
-          <NumberField controller={page.controller} />
-        </Card>
+          <Card title="Payment Number" icon={PhoneAndroidRounded}>
+            <NumberField controller={page.controller} />
+          </Card>
 
-        <Card title="Amount" icon={PaymentsOutlined}>
-          <AmountField controller={page.controller} />
-        </Card>
+          <Card title="Amount" icon={PaymentsOutlined}>
+            <AmountField controller={page.controller} />
+          </Card>
 
-        <Card title="Transaction Screenshot" icon={ImageOutlined}>
-          <ScreenshotBox controller={page.controller} />
-        </Card>
+          <Card title="Transaction Screenshot" icon={ImageOutlined}>
+            <ScreenshotBox controller={page.controller} />
+          </Card>
 
-        <SubmitButton page={page} />
-        <p style={{ margin: 0, textAlign: 'center', color: '#9E9E9E', fontSize: 12 }}>Upload transaction screenshot after payment</p>
+          <SubmitButton page={page} />
+          <p style={{ margin: 0, textAlign: 'center', color: '#9E9E9E', fontSize: 12 }}>Upload transaction screenshot after payment</p>
+        </div>
       </div>
     </div>
   );

@@ -84,21 +84,23 @@ function PurchaseScreen({ page }: { page: PurchaseView }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: GROUND, fontFamily: FONT }}>
       <TitleBar background={wColor} shadow leading={<CusomBackButton />} title={customPoppinsText({ text: `Purchase ${count} Items`, fontSize: h(0.022) })} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <section aria-label="Summary" style={box}>
-          <div style={{ fontWeight: 600, color: textColor, marginBottom: 6 }}>{`Purchasing ${count} items:`}</div>
-          {shownItems.map((entry, index) => (
-            <div key={index} style={{ color: textColor, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {`• ${asText(isRecord(entry['class_newest']) ? entry['class_newest']['title'] : undefined)}`}
-            </div>
-          ))}
-          {more > 0 ? <div style={{ color: '#9E9E9E', fontSize: 13 }}>{`... and ${more} more items`}</div> : null}
-        </section>
-        <MethodSelector page={page} />
-        <NumberInput controller={page.controller} />
-        <AmountInput controller={page.controller} />
-        <Screenshot controller={page.controller} />
-        <SubmitButton page={page} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <section aria-label="Summary" style={box}>
+            <div style={{ fontWeight: 600, color: textColor, marginBottom: 6 }}>{`Purchasing ${count} items:`}</div>
+            {shownItems.map((entry, index) => (
+              <div key={index} style={{ color: textColor, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {`• ${asText(isRecord(entry['class_newest']) ? entry['class_newest']['title'] : undefined)}`}
+              </div>
+            ))}
+            {more > 0 ? <div style={{ color: '#9E9E9E', fontSize: 13 }}>{`... and ${more} more items`}</div> : null}
+          </section>
+          <MethodSelector page={page} />
+          <NumberInput controller={page.controller} />
+          <AmountInput controller={page.controller} />
+          <Screenshot controller={page.controller} />
+          <SubmitButton page={page} />
+        </div>
       </div>
     </div>
   );
