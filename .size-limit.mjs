@@ -1,11 +1,13 @@
 // The JS a user waits for before the login screen: the start-up bundle with what it imports,
-// the login page's chunk with what it imports, and the plugin web layer the splash loads.
+// the frame's and the login page's chunks with what they import, and the plugin web layer the
+// splash loads.
 // Everything else loads on first use and is not counted. Built by `npm run size`.
 import { readFileSync } from 'node:fs';
 
 const DIST = 'dist-size';
 const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'));
-const FIRST_PAGES = ['src/app/modules/auth/views/login_view.tsx'];
+// The frame (React and its widgets) loads once the splash has started; the login page next.
+const FIRST_CHUNKS = ['src/app/render.tsx', 'src/app/modules/auth/views/login_view.tsx'];
 
 const files = new Set();
 function add(key) {
@@ -17,7 +19,7 @@ function add(key) {
 
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 add(entry);
-for (const page of FIRST_PAGES) add(page);
+for (const chunk of FIRST_CHUNKS) add(chunk);
 // The session store's web side, split off by its plugin, is read by the splash.
 add('node_modules/@capacitor/preferences/dist/esm/web.js');
 

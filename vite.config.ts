@@ -16,6 +16,54 @@ function stylesAfterFirstFrame(): Plugin {
   };
 }
 
+/** Code every start runs soon after the first frame; fetched beside the entry, run when needed. */
+const EARLY_MODULES = ['/src/app/render.tsx', '/src/app/modules/auth/views/login_view.tsx', '/@capacitor/preferences/dist/esm/web.js'];
+
+/**
+ * Start-up loads these chunks one after another (the frame once the stored record is read, the
+ * login page during the splash's hold); hints let the browser fetch and compile them while the
+ * entry runs, so each import only evaluates.
+ */
+function preloadEarlyChunks(): Plugin {
+  return {
+    name: 'preload-early-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && EARLY_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id))) add(chunk.fileName);
+        }
+        const present = new Set([...html.matchAll(/(?:href|src)="\.\/([^"]+)"/g)].map((match) => match[1]));
+        const early = [...files].filter((file) => !present.has(file));
+        if (early.length === 0) return html;
+        // Added once the first frame is up: hints in the head would hold that frame back.
+        const script = [
+          '<script>',
+          `requestAnimationFrame(() => ${JSON.stringify(early)}.forEach((file) => {`,
+          "  const link = document.createElement('link');",
+          "  link.rel = 'modulepreload';",
+          "  link.crossOrigin = '';",
+          "  link.href = './' + file;",
+          '  document.head.append(link);',
+          '}));',
+          '</script>',
+        ].join('\n    ');
+        return html.replace('</body>', `  ${script}\n  </body>`);
+      },
+    },
+  };
+}
+
 const CSS_VARIABLE_THEME_MODULES = new Set(['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs']);
 const WITHOUT_CSS_VARIABLES = '\0mui-without-css-variables';
 
@@ -46,7 +94,7 @@ function muiWithoutCssVariables(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), stylesAfterFirstFrame(), muiWithoutCssVariables()],
+  plugins: [react(), stylesAfterFirstFrame(), muiWithoutCssVariables(), preloadEarlyChunks()],
   // Relative asset paths: the same bundle is served from a web root and from the Android WebView.
   base: './',
   // The manifest tells the size check which chunks the first screens load.

@@ -121,8 +121,7 @@ try {
     splash.push(app.velotrix);
     welcome.push(app.welcome);
     if (process.env.BENCH_DETAIL) {
-      const js = await Promise.resolve(app.scriptsDone);
-      console.log(`  run ${run + 1}: React's first commit ${Math.round(app.react)} ms, login page in the DOM ${Math.round(app.loginPage)} ms${js ? `, scripts done ${Math.round(js)} ms` : ''}`);
+      console.log(`  run ${run + 1}: React's first commit ${Math.round(app.react)} ms, login page in the DOM ${Math.round(app.loginPage)} ms`);
     }
   }
 } finally {

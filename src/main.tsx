@@ -1,10 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Application } from './app/application';
 import './app/app.css';
 import './app/fonts';
 import { AppPages } from './app/routes/app_pages';
 import { AiButtonController } from './app/shell/ai_button_controller';
+import { AutoLoginRun } from './app/modules/splash/controllers/auto_login_check';
 import { showStartupFailure } from './app/shell/startup_failure';
 import { startUp } from './app/startup';
 import { exitApp, onSystemBack } from './platform/device';
@@ -39,22 +37,20 @@ function applyAppStyles(): Promise<void> {
 async function main(root: HTMLElement): Promise<void> {
   const styles = applyAppStyles();
   await startUp();
-  await styles;
   const aiButton = registry.find(AiButtonController);
   navigator.setRoutes(AppPages.routes);
   navigator.onRouteChanged((name) => aiButton.setCurrentRoute(name));
   navigator.setExitHandler(exitApp);
   onSystemBack(() => void navigator.handleBack());
   document.title = 'Application';
+  // The splash starts its check here; React and the frame's code load and draw meanwhile
+  // (index.html shows the same first frame until then).
   navigator.offAllNamed(AppPages.INITIAL);
-  createRoot(root, {
-    // React has unmounted the tree by the time this runs; the text goes where it was.
-    onUncaughtError: (error) => setTimeout(() => showStartupFailure(root, error)),
-  }).render(
-    <StrictMode>
-      <Application />
-    </StrictMode>,
-  );
+  // The stored record first: its read starts the hold, and the frame's code would delay it.
+  if (registry.isRegistered(AutoLoginRun)) await registry.find(AutoLoginRun).recordRead;
+  const { renderApplication } = await import('./app/render');
+  await styles;
+  renderApplication(root);
 }
 
 const root = document.getElementById('root');

@@ -4,7 +4,9 @@ import { registry } from '../../platform/registry';
 import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { DashboardController } from '../modules/dashboard/controllers/dashboard_controller';
 import { DashboardView } from '../modules/dashboard/views/dashboard_view';
+import { AutoLoginRun } from '../modules/splash/controllers/auto_login_check';
 import { SplashController } from '../modules/splash/controllers/splash_controller';
+import { blankPage } from '../../test/pages';
 import { AppPages } from './app_pages';
 import { registerSession } from '../../test/session';
 
@@ -12,11 +14,16 @@ afterEach(() => registry.resetForTests());
 
 describe('named routes', () => {
   it('opens on "/splash", whose binding registers its controller without building it', () => {
+    registerSession();
     const navigator = new Navigator(registry);
     navigator.setRoutes(AppPages.routes);
     void navigator.offAllNamed(AppPages.INITIAL);
     expect(navigator.currentName).toBe('/splash');
     expect(registry.isRegistered(SplashController)).toBe(true);
+    // The splash's own check runs with the page and ends with it.
+    expect(registry.isRegistered(AutoLoginRun)).toBe(true);
+    void navigator.offAll(blankPage('/Next'), []);
+    expect(registry.isRegistered(AutoLoginRun)).toBe(false);
   });
 
   it('keeps the start-up account controller when "/auth" is entered by name', () => {

@@ -3,7 +3,7 @@ import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../registry';
 import { NavigatorHost, usePageController, usePageShown } from './host';
-import { Navigator, Page } from './navigator';
+import { Navigator, Page, pageEntry } from './navigator';
 
 let rendering = false;
 
@@ -108,5 +108,25 @@ describe('the navigator host', () => {
     expect(chat).not.toHaveAttribute('inert');
     act(() => void navigator.back());
     expect(screen.getByText('Exit?').closest('[data-overlay]')).not.toHaveAttribute('inert');
+  });
+});
+
+describe('a page whose code is on its way', () => {
+  it('keeps the current page on screen with a loading bar, then shows the new page', async () => {
+    const navigator = new Navigator(registry);
+    void navigator.offAll(
+      pageOf('/Here', () => <p>Here</p>),
+      [],
+    );
+    mount(navigator);
+    let arrive!: () => void;
+    const There = pageOf('/There', () => <p>There</p>);
+    const entry = pageEntry('/There', () => new Promise<typeof There>((resolve) => (arrive = () => resolve(There))));
+    act(() => void navigator.open(entry, []));
+    expect(screen.getByText('Here')).toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(screen.getByText('There')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
   });
 });

@@ -26,12 +26,17 @@ function wait(ms: number, signal: AbortSignal): Promise<boolean> {
  * Restores the stored session and decides once where the user goes. `signal` aborts when the
  * splash is removed: nothing navigates after that. The check sends no request.
  */
-export async function autoLoginCheck(auth: AuthController, signal: AbortSignal, navigator: Navigator = appNavigator): Promise<void> {
+export async function autoLoginCheck(
+  auth: AuthController,
+  signal: AbortSignal,
+  navigator: Navigator = appNavigator,
+  onRecordRead: () => void = () => {},
+): Promise<void> {
   debugLog('🚀 Starting Auto Login Check...');
   // The login screen's code arrives while the splash waits; the main screen's once a session is found.
   const loginScreen = prefetchPages(pages.LoginView);
   try {
-    await auth.initialize();
+    await auth.initialize().finally(onRecordRead);
     const next = auth.userprofile.isSignedIn ? prefetchPages(pages.BottomnavView) : loginScreen;
     if (!(await wait(SPLASH_HOLD_MS, signal))) return;
     await next;
@@ -56,5 +61,28 @@ export async function autoLoginCheck(auth: AuthController, signal: AbortSignal, 
     } catch (fallbackError) {
       debugLog('❌ Auto Login Error: ', fallbackError);
     }
+  }
+}
+
+/**
+ * One auto-login check for as long as the splash is on the stack: registered by the splash page
+ * when it is created, so it belongs to the splash's route and is closed (its timers cleared) when
+ * that route leaves. It starts with the page rather than with its first render, so the hold runs
+ * while the rest of the app's code is still loading.
+ */
+export class AutoLoginRun {
+  private readonly alive = new AbortController();
+  private markRead: () => void = () => {};
+  /** Settles once the stored record has been read (or failed to be): the hold is running. */
+  readonly recordRead = new Promise<void>((resolve) => (this.markRead = resolve));
+
+  constructor(private readonly auth: AuthController) {}
+
+  onInit(): void {
+    void autoLoginCheck(this.auth, this.alive.signal, appNavigator, this.markRead);
+  }
+
+  onClose(): void {
+    this.alive.abort();
   }
 }

@@ -1,16 +1,22 @@
-import { useEffect, useState } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { Page } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
 import { assetUrl } from '../../../common/assets';
 import { primaryColor, wColor } from '../../../conost/customColor';
 import { authController } from '../../api/conostController';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
-import { autoLoginCheck } from '../controllers/auto_login_check';
+import { AutoLoginRun } from '../controllers/auto_login_check';
 import './splash.css';
 
 /** The brand screen of the initial route; it restores the session and moves on once. */
 export class SplashView extends Page {
   static readonly routeName = '/SplashView';
+
+  constructor() {
+    super();
+    // Registered while the navigator builds this page, so the check ends with the splash.
+    registry.put(AutoLoginRun, () => new AutoLoginRun(authController()));
+  }
 
   build() {
     return <SplashScreen />;
@@ -19,14 +25,6 @@ export class SplashView extends Page {
 
 function SplashScreen() {
   const { h, w } = useScreen();
-  const [auth] = useState(authController);
-
-  // Started with the screen, stopped with it: the timers never outlive the splash.
-  useEffect(() => {
-    const alive = new AbortController();
-    void autoLoginCheck(auth, alive.signal);
-    return () => alive.abort();
-  }, [auth]);
 
   const dot = h(0.02);
   return (
