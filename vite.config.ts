@@ -97,8 +97,9 @@ export default defineConfig({
   plugins: [react(), stylesAfterFirstFrame(), muiWithoutCssVariables(), preloadEarlyChunks()],
   // Relative asset paths: the same bundle is served from a web root and from the Android WebView.
   base: './',
-  // The manifest tells the size check which chunks the first screens load.
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, manifest: true },
+  // The manifest tells the size check which chunks the first screens load. No preload lists in
+  // the code: they cost every start a few kB, and the first screens' chunks are hinted above.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, manifest: true, modulePreload: false },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -1,7 +1,7 @@
 import { initFirebase } from '../platform/firebase';
 import { debugLog } from '../platform/log';
 import { registry } from '../platform/registry';
-import { initMediaPlayer } from '../platform/player';
+import { initMediaPlayer } from '../platform/player_start';
 import { AuthController } from './modules/auth/controllers/auth_controller';
 import { DrawerlistController } from './modules/drawerlist/controllers/drawerlist_controller';
 import { HomeController } from './modules/home/controllers/home_controller';

@@ -401,5 +401,4 @@ export function setStreamPlayerFactory(next: PlayerFactory | null): void {
   factory = next ?? (() => new MediaStreamPlayer());
 }
 
-/** Start-up's player step: the engines load with the first stream, so nothing loads here. */
-export function initMediaPlayer(): void {}
+export { initMediaPlayer } from './player_start';
