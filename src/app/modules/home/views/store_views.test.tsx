@@ -139,6 +139,14 @@ describe('the payment-request form', () => {
     expect(toasts()).toEqual([[null, 'Payment number not found', ToastColors.error]]);
   });
 
+  it('shows a nameless method as chosen while nothing is, yet asks for a method on submit', () => {
+    purchase0([{ id: 9, name: '', title: 'Unnamed', number: '015' }, ...METHODS]);
+    const form = open(Packagepurchase, [2, 'Pro Trader', '49', 'package']);
+    expect(form.getByRole('radio', { name: 'Unnamed' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(form.getByRole('button', { name: 'Submit Pay Request' }));
+    expect(toasts()).toEqual([[null, 'Please select payment method', ToastColors.error]]);
+  });
+
   it('runs its checks in order before anything is posted', async () => {
     purchase0(METHODS);
     const form = open(Packagepurchase, [2, 'Pro Trader', '', 'package']);
@@ -365,6 +373,24 @@ describe('the package page', () => {
     fireEvent.click(within(rider).getByRole('button', { name: 'Purchase Indicator' }));
     await waitFor(() => expect(navigator.currentName).toBe('/Packagepurchase'), { timeout: 5000 });
     expect(page('/Packagepurchase').getByText('$99')).toBeInTheDocument();
+  });
+
+  it('previews an uploaded video by a frame of it, and falls back when none can be read', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    const create = document.createElement.bind(document);
+    const videos: HTMLVideoElement[] = [];
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      const element = create(tag, options);
+      if (tag === 'video') videos.push(element as HTMLVideoElement);
+      return element;
+    });
+    home.indicatorData = { indicator: [{ id: 3, title: 'Zones', video: 'uploads/indicators/zones.mp4' }] };
+    purchase0(METHODS).selectTab(1);
+    const card = within(open(PackagePage, []).getByRole('listitem', { name: 'Zones' }));
+    expect(card.getByRole('progressbar', { name: 'Reading the video' })).toBeInTheDocument();
+    expect(videos.map((video) => video.src)).toEqual([`${mediaBaseUrl}/uploads/indicators/zones.mp4`]);
+    act(() => void videos[0]!.dispatchEvent(new Event('error')));
+    expect(await card.findByLabelText('No video preview')).toBeInTheDocument();
   });
 
   it('shows placeholders while loading and the empty text after', async () => {
