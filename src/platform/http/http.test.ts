@@ -34,6 +34,22 @@ describe('http client', () => {
     expect(seen[0]!.body).toBe('{"a":1}');
   });
 
+  it.each([
+    ['no content type', {}, 'application/json'],
+    ['its own content type, any spelling', { 'Content-type': 'application/json; charset=utf-8' }, 'application/json; charset=utf-8'],
+  ])('sends a JSON body as JSON text, with %s', async (_case, headers, contentType) => {
+    server.use(http.post(url, () => HttpResponse.json({})));
+    await createHttpClient().post(url, { ids: [1, 2] }, { headers });
+    expect(seen[0]!.body).toBe('{"ids":[1,2]}');
+    expect(seen[0]!.headers['content-type']).toBe(contentType);
+  });
+
+  it('lets the multipart boundary win over a content type the caller named', async () => {
+    server.use(http.post(url, () => HttpResponse.json({})));
+    await createHttpClient().post(url, new FormBody([['name', 'text']]), { headers: { 'Content-Type': 'multipart/form-data' } });
+    expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
   it('keeps a non-JSON body as text', async () => {
     server.use(http.get(url, () => new HttpResponse('<html>oops</html>', { status: 200 })));
     const reply = await createHttpClient().get(url);
