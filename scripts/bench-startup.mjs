@@ -81,7 +81,7 @@ async function coldLoad(browser, url, { waitFor, scripts = [] }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((key) => window.__benchSeen?.[key] !== undefined, waitFor, { timeout: 30_000, polling: 50 });
-    return await page.evaluate(() => ({ ...window.__benchSeen }));
+    return await page.evaluate(() => ({ ...window.__benchSeen, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime }));
   } finally {
     await context.close();
   }
@@ -121,7 +121,7 @@ try {
     splash.push(app.velotrix);
     welcome.push(app.welcome);
     if (process.env.BENCH_DETAIL) {
-      console.log(`  run ${run + 1}: React's first commit ${Math.round(app.react)} ms, login page in the DOM ${Math.round(app.loginPage)} ms`);
+      console.log(`  run ${run + 1}: first contentful paint ${Math.round(app.fcp)} ms, React's first commit ${Math.round(app.react)} ms, login page in the DOM ${Math.round(app.loginPage)} ms`);
     }
   }
 } finally {
