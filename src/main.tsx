@@ -34,6 +34,10 @@ function applyAppStyles(): Promise<void> {
   ).then(() => undefined);
 }
 
+function atMost(step: Promise<void>, ms: number): Promise<void> {
+  return Promise.race([step, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
+
 async function main(root: HTMLElement): Promise<void> {
   const styles = applyAppStyles();
   await startUp();
@@ -47,9 +51,10 @@ async function main(root: HTMLElement): Promise<void> {
   // (index.html shows the same first frame until then).
   navigator.offAllNamed(AppPages.INITIAL);
   // The stored record first: its read starts the hold, and the frame's code would delay it.
-  if (registry.isRegistered(AutoLoginRun)) await registry.find(AutoLoginRun).recordRead;
+  // A store or a sheet that never answers must not keep the frame from drawing.
+  if (registry.isRegistered(AutoLoginRun)) await atMost(registry.find(AutoLoginRun).recordRead, 1000);
   const { renderApplication } = await import('./app/render');
-  await styles;
+  await atMost(styles, 3000);
   renderApplication(root);
 }
 
