@@ -9,6 +9,9 @@ import { SplashController } from '../modules/splash/controllers/splash_controlle
 import { blankPage } from '../../test/pages';
 import { AppPages } from './app_pages';
 import { registerSession } from '../../test/session';
+import { installFakeService } from '../../test/msw';
+
+installFakeService();
 
 afterEach(() => registry.resetForTests());
 
@@ -39,6 +42,7 @@ describe('named routes', () => {
   });
 
   it('enters "/dashboard" by name: the page loads on demand and owns the controller its binding makes', async () => {
+    registerSession();
     const navigator = new Navigator(registry);
     navigator.setRoutes(AppPages.routes);
     void navigator.offAllNamed('/dashboard');
