@@ -205,6 +205,41 @@ describe('plain GET and text decoding', () => {
     expect(decodeText(bytes, 'text/plain')).toBe('cafÃ©');
   });
 
+  describe('where the platform decoder reads Latin-1 as windows-1252, as browsers do', () => {
+    const NativeDecoder = TextDecoder;
+    // 0x80 and 0x93 are where the two differ; Node's own decoder does not show it.
+    class WebDecoder extends NativeDecoder {
+      readonly #windows1252: boolean;
+      constructor(label = 'utf-8') {
+        super(label);
+        this.#windows1252 = this.encoding === 'windows-1252';
+      }
+      override decode(input?: AllowSharedBufferSource): string {
+        const text = super.decode(input);
+        return this.#windows1252 ? text.replace(/\u0080/g, '€').replace(/\u0093/g, '“') : text;
+      }
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['no charset', undefined, [0x41, 0x80, 0x93, 0x9f, 0xff], 'A\u0080\u0093\u009fÿ'],
+      ['charset ISO-8859-1', 'audio/x-mpegurl; charset="ISO-8859-1"', [0x93, 0xe9], '\u0093é'],
+      ['a charset nobody knows', 'text/plain; charset=x-unknown', [0x80, 0x41], '\u0080A'],
+      ['charset windows-1252, kept as named', 'text/plain; charset=windows-1252', [0x80, 0x93], '€“'],
+      ['charset utf-8, kept as named', 'text/plain; charset=utf-8', [0xc2, 0x80, 0xe2, 0x80, 0x9c], '\u0080“'],
+    ])('decodes a body with %s', (_label, contentType, bytes, text) => {
+      vi.stubGlobal('TextDecoder', WebDecoder);
+      expect(decodeText(new Uint8Array(bytes).buffer, contentType)).toBe(text);
+    });
+  });
+
+  it('decodes a Latin-1 body larger than one chunk byte for byte', () => {
+    const bytes = new Uint8Array(100_003).map((_, i) => i % 256);
+    const text = decodeText(bytes.buffer, 'audio/x-mpegurl');
+    expect(text).toHaveLength(bytes.length);
+    expect(Array.from(text, (c) => c.charCodeAt(0))).toEqual(Array.from(bytes));
+  });
+
   it('sends its custom headers and decodes the body', async () => {
     server.use(
       http.get(url, () => new HttpResponse(new TextEncoder().encode('#EXTM3U\nkanal'), { headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' } })),

@@ -314,12 +314,28 @@ export function charsetOf(contentType: string | undefined): string {
   return match?.[1]?.toLowerCase() ?? 'latin1';
 }
 
+// TextDecoder reads every Latin-1 label as windows-1252, which turns bytes 0x80-0x9F into other
+// characters; Latin-1 proper maps each byte to the code point of the same value.
+const LATIN1_LABELS = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1']);
+const LATIN1_CHUNK = 0x2000;
+
+function decodeLatin1(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  const parts: string[] = [];
+  for (let at = 0; at < view.length; at += LATIN1_CHUNK) {
+    // Chunked: one call per byte would be slow, one call for the whole body overflows the stack.
+    parts.push(String.fromCharCode.apply(null, view.subarray(at, at + LATIN1_CHUNK) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
 export function decodeText(bytes: ArrayBuffer, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
+  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
-    return new TextDecoder('latin1').decode(bytes);
+    return decodeLatin1(bytes);
   }
 }
 
