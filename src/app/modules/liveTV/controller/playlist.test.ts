@@ -44,6 +44,20 @@ describe('_parse', () => {
     expect(_parse(text).map((c) => `${c.name}=${c.url}`)).toEqual(['Second=https://s.example/second', 'Third=https://s.example/third']);
   });
 
+  it('never takes an attribute or its closing quote from another line', () => {
+    const text = [
+      '#EXTINF:-1 tvg-logo="https://l.example/a.png,A',
+      '#EXTVLCOPT:x" group-title="Y"',
+      'https://s.example/a',
+      '#EXTINF:-1,B',
+      'https://s.example/b?group-title="Z"&tvg-logo="L"',
+    ].join('\n');
+    expect(_parse(text)).toEqual([
+      { name: 'A', url: 'https://s.example/a', logo: '', group: 'Other' },
+      { name: 'B', url: 'https://s.example/b?group-title="Z"&tvg-logo="L"', logo: '', group: 'Other' },
+    ]);
+  });
+
   it('reads CRLF lines and surrounding blanks like clean lines', () => {
     const clean = '#EXTM3U\n#EXTINF:-1 group-title="News",Somoy TV\nhttps://s.example/somoy\n';
     const messy = '#EXTM3U\r\n\r\n   #EXTINF:-1 group-title="News",Somoy TV  \r\n\t https://s.example/somoy \r\n';
@@ -75,6 +89,24 @@ describe('_cleanChannels', () => {
       { name: 'A', url: 'https://s.example/a', logo: 'https://l.example/a.png', group: 'Other' },
       { name: 'Case differs', url: 'https://s.example/A', logo: '', group: 'X' },
       { name: 'Unknown', url: 'http://s.example/b', logo: '', group: 'News' },
+    ]);
+    expect(cleaned.every((c) => Object.isFrozen(c))).toBe(true);
+  });
+  it('cleans what _parse read: blanks, duplicates, schemes and an empty group', () => {
+    const text = [
+      '#EXTINF:-1 group-title="" tvg-logo=" https://l.example/1.png ",\u00a0One\u00a0',
+      '\ufeffhttps://s.example/1\u3000',
+      '#EXTINF:-1 group-title=" News ",Two',
+      'https://s.example/1',
+      '#EXTINF:-1,Three',
+      'HTTP://s.example/3',
+      '#EXTINF:-1 group-title="Sports",Four',
+      'http://s.example/4',
+    ].join('\r\n');
+    const cleaned = _cleanChannels(_parse(text));
+    expect(cleaned).toEqual([
+      { name: 'One', url: 'https://s.example/1', logo: 'https://l.example/1.png', group: 'Other' },
+      { name: 'Four', url: 'http://s.example/4', logo: '', group: 'Sports' },
     ]);
     expect(cleaned.every((c) => Object.isFrozen(c))).toBe(true);
   });
