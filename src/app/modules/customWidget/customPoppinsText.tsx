@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScreen } from '../../../platform/device';
 import { textColor } from '../../conost/customColor';
-import { fonts } from '../../theme';
+import { fonts } from '../../tokens';
 
 export interface PoppinsTextProps {
   text: string;
