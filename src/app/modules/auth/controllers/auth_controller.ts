@@ -195,18 +195,13 @@ export class AuthController implements UserStateHolder {
 
   onClose(): void {
     this.stopAppSettingPolling();
-    for (const field of [
-      this.nameController,
-      this.phoneController,
-      this.emailController,
-      this.passwordController,
-      this.confirmPasswordController,
-      this.loginEmailController,
-      this.loginPhoneController,
-      this.loginPasswordController,
-    ]) {
+    for (const field of [...this.registrationFields(), this.loginEmailController, this.loginPhoneController, this.loginPasswordController]) {
       field.dispose();
     }
+  }
+
+  private registrationFields(): TextEditingController[] {
+    return [this.nameController, this.phoneController, this.emailController, this.passwordController, this.confirmPasswordController];
   }
 
   /** One availability check; never fails to its caller, and fails open. */
@@ -288,14 +283,7 @@ export class AuthController implements UserStateHolder {
    * the one-time code. The session record itself is set by sign-in and logout, not here.
    */
   resetUserState(): void {
-    for (const field of [
-      this.nameController,
-      this.phoneController,
-      this.emailController,
-      this.passwordController,
-      this.confirmPasswordController,
-      this.loginPasswordController,
-    ]) {
+    for (const field of [...this.registrationFields(), this.loginPasswordController]) {
       field.clear();
     }
     this.nameError = '';

@@ -5,16 +5,14 @@ import users from '../../../../../devservice/data/users.json';
 import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
 import { navigator } from '../../../../platform/navigator';
-import { registry, type ControllerType } from '../../../../platform/registry';
+import { registry } from '../../../../platform/registry';
 import { MemoryStore, setSessionStoreForTests } from '../../../../platform/storage';
 import { messenger, ToastColors } from '../../../../platform/toast';
 import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
 import { kEmailLogin, kLogOut } from '../../api/api_endpoints';
-import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { LiveTvController } from '../../liveTV/controller/liveTvController';
 import { User, Userprofile } from '../../model/userProfile';
 import { AuthController, TOKEN_KEY, USERPROFILE_KEY } from './auth_controller';
+import { registerResetProbes } from '../../../../test/fixtures';
 import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
 
@@ -66,15 +64,7 @@ let logLines: string[];
 beforeEach(() => {
   registry.resetForTests();
   resets = [];
-  // Stand-ins: only their reset matters here, not the work the real ones start.
-  const holders: [ControllerType<unknown>, string][] = [
-    [HomeController, 'HomeController'],
-    [DrawerlistController, 'DrawerlistController'],
-    [LiveTvController, 'LiveTvController'],
-  ];
-  for (const [type, name] of holders) {
-    registry.put(type, () => ({ resetUserState: () => void resets.push(name) }), { owner: null });
-  }
+  registerResetProbes(resets);
   // One a page registered: no list names it, the registry finds it.
   registry.put(PageHeldState, () => new PageHeldState(), { owner: 'route-page' });
   store = new MemoryStore();

@@ -3,16 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../../../devservice/data/users.json';
 import { setLogSink } from '../../../../platform/log';
 import { navigator } from '../../../../platform/navigator';
-import { registry, type ControllerType } from '../../../../platform/registry';
+import { registry } from '../../../../platform/registry';
 import { MemoryStore, setSessionStoreForTests } from '../../../../platform/storage';
 import { messenger, ToastColors } from '../../../../platform/toast';
 import { installFakeService, seen, server } from '../../../../test/msw';
+import { registerResetProbes } from '../../../../test/fixtures';
 import { blankPage } from '../../../../test/pages';
 import { pages, prefetchPages } from '../../../routes/pages';
 import { kRegister, kVerifyOtp } from '../../api/api_endpoints';
-import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { LiveTvController } from '../../liveTV/controller/liveTvController';
 import { Userprofile } from '../../model/userProfile';
 import { AuthController, TOKEN_KEY, USERPROFILE_KEY } from './auth_controller';
 import { registrationChecks, type RegistrationForm } from './registration_checks';
@@ -32,12 +30,7 @@ beforeEach(async () => {
   await prefetchPages(pages.VerifyView, pages.BottomnavView);
   registry.resetForTests();
   resets = [];
-  const holders: [ControllerType<unknown>, string][] = [
-    [HomeController, 'HomeController'],
-    [DrawerlistController, 'DrawerlistController'],
-    [LiveTvController, 'LiveTvController'],
-  ];
-  for (const [type, name] of holders) registry.put(type, () => ({ resetUserState: () => void resets.push(name) }), { owner: null });
+  registerResetProbes(resets);
   store = new MemoryStore();
   setSessionStoreForTests(store);
   messenger.clearForTests();

@@ -12,7 +12,7 @@ import { Page, usePageController, useNavigator, type Transition } from '../../..
 import { assetUrl } from '../../../common/assets';
 import { pages } from '../../../routes/pages';
 import { bgColor, primaryColor, wColor } from '../../../conost/customColor';
-import { CustomButton } from '../../customWidget/CustomButton';
+import { BusyCustomButton } from '../../customWidget/CustomButton';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomTextFiled } from '../../customWidget/CustomTextFiled';
@@ -171,7 +171,29 @@ function PasswordField({ auth, hidden, onToggle }: { auth: AuthController; hidde
   );
 }
 
-function ErrorLine({ text }: { text: string }) {
+const LoginButton = observer(function LoginButton({ auth, isEmail }: { auth: AuthController; isEmail: boolean }) {
+  return <BusyCustomButton busy={auth.isLoginLoading} text="Login" label="Signing in" onTap={() => void auth.tryEmailLogin(isEmail)} />;
+});
+
+function FormFooter({ forgetTransition }: { forgetTransition: Transition }) {
+  const { h } = useScreen();
+  const navigator = useNavigator();
+  return (
+    <>
+      <TermsAndSwitch question="Don’t have an account?" link="Signup" onTap={() => void navigator.open(pages.RegisterView, [], { transition: 'leftToRight' })} />
+      <CustomHeight factor={0.015} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ButtonBase onClick={() => void navigator.open(pages.ForgetPasswordFirstStep, [], { transition: forgetTransition })}>
+          {customPoppinsText({ text: 'Forget Password?', fontSize: h(0.016), color: primaryColor })}
+        </ButtonBase>
+      </div>
+      <CustomHeight factor={0.02} />
+    </>
+  );
+}
+
+/** A field's problem under it; nothing while there is none. */
+export function ErrorLine({ text }: { text: string }) {
   const { h } = useScreen();
   if (text === '') return null;
   return (
@@ -181,44 +203,18 @@ function ErrorLine({ text }: { text: string }) {
   );
 }
 
-/** While the request runs the button ignores taps and shows a spinner. */
-const LoginButton = observer(function LoginButton({ auth, isEmail }: { auth: AuthController; isEmail: boolean }) {
-  const busy = auth.isLoginLoading;
-  return (
-    <div aria-busy={busy} style={{ position: 'relative' }}>
-      <CustomButton text="Login" onTap={busy ? undefined : () => void auth.tryEmailLogin(isEmail)} />
-      {busy && (
-        <CircularProgress
-          size={22}
-          aria-label="Signing in"
-          style={{ color: wColor, position: 'absolute', right: 20, top: '50%', marginTop: -11, pointerEvents: 'none' }}
-        />
-      )}
-    </div>
-  );
-});
-
-function FormFooter({ forgetTransition }: { forgetTransition: Transition }) {
+/** The terms line, then the way to the other account screen. */
+export function TermsAndSwitch({ question, link, onTap }: { question: string; link: string; onTap: () => void }) {
   const { h } = useScreen();
-  const navigator = useNavigator();
   return (
     <>
       <CustomHeight factor={0.02} />
       {customPoppinsText({ text: TERMS_TEXT, fontSize: h(0.014), fontWeight: 400, textAlign: 'center' })}
       <CustomHeight factor={0.02} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
-        {customPoppinsText({ text: 'Don’t have an account?', fontSize: h(0.016), fontWeight: 400 })}
-        <ButtonBase onClick={() => void navigator.open(pages.RegisterView, [], { transition: 'leftToRight' })}>
-          {customPoppinsText({ text: 'Signup', fontSize: h(0.016), color: primaryColor })}
-        </ButtonBase>
+        {customPoppinsText({ text: question, fontSize: h(0.016), fontWeight: 400 })}
+        <ButtonBase onClick={onTap}>{customPoppinsText({ text: link, fontSize: h(0.016), color: primaryColor })}</ButtonBase>
       </div>
-      <CustomHeight factor={0.015} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase onClick={() => void navigator.open(pages.ForgetPasswordFirstStep, [], { transition: forgetTransition })}>
-          {customPoppinsText({ text: 'Forget Password?', fontSize: h(0.016), color: primaryColor })}
-        </ButtonBase>
-      </div>
-      <CustomHeight factor={0.02} />
     </>
   );
 }

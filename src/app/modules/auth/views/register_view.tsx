@@ -4,7 +4,6 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
@@ -12,18 +11,16 @@ import { Page, useNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { assetUrl } from '../../../common/assets';
 import type { TextEditingController } from '../../../common/TextEditingController';
-import { bgColor, primaryColor, wColor } from '../../../conost/customColor';
-import { CustomButton } from '../../customWidget/CustomButton';
+import { BusyCustomButton } from '../../customWidget/CustomButton';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomTextFiled } from '../../customWidget/CustomTextFiled';
 import { LoginBoxContainer } from '../../customWidget/LoginBoxConrtainer';
 import { AuthController } from '../controllers/auth_controller';
-import { FACEBOOK_TILE, GOOGLE_TILE } from './login_view';
+import { FlowPage } from '../../resetpassword/views/flow_parts';
+import { ErrorLine, FACEBOOK_TILE, GOOGLE_TILE, TermsAndSwitch } from './login_view';
 import { pages } from '../../../routes/pages';
 
-const TERMS_TEXT = 'By using our services ,you are agreeing to our\nTerms & Policies.';
-const ERROR_RED = '#D32F2F';
 
 /** The registration screen. */
 export class RegisterView extends Page {
@@ -35,22 +32,13 @@ export class RegisterView extends Page {
 }
 
 const RegisterScreen = observer(function RegisterScreen() {
-  const { h, w } = useScreen();
+  const { h } = useScreen();
   const navigator = useNavigator();
   const [auth] = useState(() => registry.find(AuthController));
-  const busy = auth.isRegisterLoading;
   // This screen's eye: outlined while hidden, filled while shown.
   const eye = (hidden: boolean) => (hidden ? <VisibilityOutlined fontSize="inherit" /> : <Visibility fontSize="inherit" />);
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        background: bgColor,
-        padding: `calc(env(safe-area-inset-top) + ${h(0.03)}px) ${w(0.05)}px calc(env(safe-area-inset-bottom) + ${h(0.02)}px)`,
-      }}
-    >
+    <FlowPage bottomFactor={0.02}>
       <h1 style={{ margin: 0, fontFamily: 'Poppins, sans-serif', fontWeight: 700, fontSize: h(0.032), color: '#000' }}>Create an Account!</h1>
       <CustomHeight factor={0.005} />
       {customPoppinsText({ text: 'Join us now and start learning and teaching', fontSize: h(0.016), fontWeight: 400, color: '#757575' })}
@@ -83,26 +71,9 @@ const RegisterScreen = observer(function RegisterScreen() {
         onSuffixTap={() => auth.regConPassObscureCall()}
       />
       <CustomHeight factor={0.015} />
-      <div aria-busy={busy} style={{ position: 'relative' }}>
-        <CustomButton text="Create an Account" onTap={busy ? undefined : () => void auth.tryRegister()} />
-        {busy && (
-          <CircularProgress
-            size={22}
-            aria-label="Creating the account"
-            style={{ color: wColor, position: 'absolute', right: 20, top: '50%', marginTop: -11, pointerEvents: 'none' }}
-          />
-        )}
-      </div>
-      <CustomHeight factor={0.02} />
-      {customPoppinsText({ text: TERMS_TEXT, fontSize: h(0.014), fontWeight: 400, textAlign: 'center' })}
-      <CustomHeight factor={0.02} />
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
-        {customPoppinsText({ text: 'Have an account?', fontSize: h(0.016), fontWeight: 400 })}
-        <ButtonBase onClick={() => void navigator.open(pages.LoginView, [], { transition: 'leftToRight' })}>
-          {customPoppinsText({ text: 'Login', fontSize: h(0.016), color: primaryColor })}
-        </ButtonBase>
-      </div>
-    </div>
+      <BusyCustomButton busy={auth.isRegisterLoading} text="Create an Account" label="Creating the account" onTap={() => void auth.tryRegister()} />
+      <TermsAndSwitch question="Have an account?" link="Login" onTap={() => void navigator.open(pages.LoginView, [], { transition: 'leftToRight' })} />
+    </FlowPage>
   );
 });
 
@@ -127,11 +98,7 @@ function Field({
   return (
     <div style={{ marginBottom: h(0.015) }}>
       <CustomTextFiled hintText={hint} prefixIcon={icon} suffixIcon={suffix} onSuffixTap={onSuffixTap} obscureText={hidden} keyboardType="text" controller={controller} />
-      {error !== '' && (
-        <div role="alert" style={{ padding: '4px 16px 0' }}>
-          {customPoppinsText({ text: error, color: ERROR_RED, fontSize: h(0.014), fontWeight: 400 })}
-        </div>
-      )}
+      <ErrorLine text={error} />
     </div>
   );
 }

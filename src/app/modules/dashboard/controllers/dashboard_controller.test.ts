@@ -1,29 +1,25 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, server } from '../../../../test/msw';
 import { registerSession } from '../../../../test/session';
 import { kDashBoard, kDashBoardPurchaseAmount } from '../../api/api_endpoints';
 import { DashboardController } from './dashboard_controller';
+import { recordSentRequests } from '../../../../test/fixtures';
 
 
 installFakeService();
+const sent = recordSentRequests();
 
-let sent: SentRequest[];
-let stopListening: () => void;
 
 beforeEach(() => {
   registry.resetForTests();
   setLogSink(() => {});
-  sent = [];
-  stopListening = onRequestSent((request) => sent.push(request));
   registerSession({ token: 'tok-1' });
 });
 
 afterEach(() => {
-  stopListening();
   setLogSink(null);
   registry.resetForTests();
 });

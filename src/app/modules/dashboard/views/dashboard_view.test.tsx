@@ -7,6 +7,7 @@ import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { blankPage } from '../../../../test/pages';
+import { registerIdleHome } from '../../../../test/fixtures';
 import { registerSession } from '../../../../test/session';
 import { kDashBoard, kDashBoardPurchaseAmount, kGetCartList } from '../../api/api_endpoints';
 import { HomeController } from '../../home/controllers/home_controller';
@@ -37,9 +38,7 @@ function openDashboard() {
 beforeEach(() => {
   registry.resetForTests();
   setLogSink(() => {});
-  home = new HomeController();
-  home.onInit = () => {};
-  registry.put(HomeController, () => home, { owner: null });
+  home = registerIdleHome();
   render(<NavigatorHost />);
   act(() => void navigator.offAll(StartPage, []));
 });

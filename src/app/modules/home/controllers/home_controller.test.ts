@@ -5,7 +5,6 @@ import indicators from '../../../../../devservice/data/indicators.json';
 import notificationData from '../../../../../devservice/data/notifications.json';
 import packages from '../../../../../devservice/data/packages.json';
 import users from '../../../../../devservice/data/users.json';
-import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
 import { navigator, Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -30,9 +29,11 @@ import { DEMO_BANNER, HomeController } from './home_controller';
 import { SearchListController } from './searchController';
 import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
+import { recordSentRequests } from '../../../../test/fixtures';
 
 
 installFakeService();
+const sent = recordSentRequests();
 
 const StartPage = blankPage('/StartPage');
 
@@ -42,8 +43,6 @@ const { password: _nadiaPassword, ...nadia } = users[1]!;
 let store: MemoryStore;
 let auth: AuthController;
 let lines: string[];
-let sent: SentRequest[];
-let stopListening: () => void;
 
 /** The real account controller, without its availability poll. */
 function signIn(token: string | undefined, user: Record<string, unknown> | null = nadia) {
@@ -64,14 +63,11 @@ beforeEach(() => {
   setSessionStoreForTests(store);
   lines = [];
   setLogSink((line) => lines.push(line));
-  sent = [];
-  stopListening = onRequestSent((request) => sent.push(request));
   void navigator.offAll(StartPage, []);
   signIn('tok-2');
 });
 
 afterEach(() => {
-  stopListening();
   setLogSink(null);
   registry.resetForTests();
 });

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeImage, installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
-import { FormBody, onRequestSent, type SentRequest } from '../../../../platform/http';
+import { FormBody } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -20,17 +20,17 @@ import {
 } from '../../api/api_endpoints';
 import { HomeController } from './home_controller';
 import { checkoutPrice, PurchaseController, type PaymentMethod } from './parchaseController';
+import { recordSentRequests, registerIdleHome } from '../../../../test/fixtures';
 
 
 installFakeService();
+const sent = recordSentRequests();
 
 const StartPage = blankPage('/StartPage');
 const FormPage = blankPage('/Packagepurchase');
 const ElsewherePage = blankPage('/Elsewhere');
 
 let device: FakeDevice;
-let sent: SentRequest[];
-let stopListening: () => void;
 let home: HomeController;
 let controller: PurchaseController;
 
@@ -55,19 +55,14 @@ beforeEach(() => {
   messenger.clearForTests();
   setLogSink(() => {});
   device = installFakeDevice();
-  sent = [];
-  stopListening = onRequestSent((request) => sent.push(request));
   registerSession({ token: 'tok-1' });
-  home = new HomeController();
-  home.onInit = () => {};
-  registry.put(HomeController, () => home, { owner: null });
+  home = registerIdleHome();
   controller = new PurchaseController();
   void navigator.offAll(StartPage, []);
   void navigator.to(FormPage, []);
 });
 
 afterEach(() => {
-  stopListening();
   setLogSink(null);
   registry.resetForTests();
 });

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onRequestSent, type SentRequest } from '../../../../platform/http';
 import { setLogSink } from '../../../../platform/log';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -10,17 +9,17 @@ import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
 import { kAddToCart, kCartRemove, kGetCartList, kIndicatorList, kIndicatorStatus, kPackageList, kPackageStatus, kPurchaseList } from '../../api/api_endpoints';
 import { HomeController } from './home_controller';
+import { recordSentRequests } from '../../../../test/fixtures';
 
 
 installFakeService();
+const sent = recordSentRequests();
 
 const CoursePage = blankPage('/CoursedetailsView');
 const ElsewherePage = blankPage('/Elsewhere');
 const CART_HEADERS = { 'Content-type': 'application/json', authorization: 'Bearer tok-1' };
 
 let home: HomeController;
-let sent: SentRequest[];
-let stopListening: () => void;
 
 const toasts = () => messenger.items.map((item) => [item.title ?? null, item.text, item.background]);
 const sentTo = (url: string) => sent.filter((request) => request.url === url);
@@ -48,15 +47,12 @@ beforeEach(() => {
   registry.resetForTests();
   messenger.clearForTests();
   setLogSink(() => {});
-  sent = [];
-  stopListening = onRequestSent((request) => sent.push(request));
   registerSession({ token: 'tok-1' });
   home = new HomeController();
   void navigator.offAll(CoursePage, []);
 });
 
 afterEach(() => {
-  stopListening();
   setLogSink(null);
   registry.resetForTests();
 });

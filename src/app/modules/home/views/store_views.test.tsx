@@ -9,6 +9,7 @@ import { registry } from '../../../../platform/registry';
 import { messenger, ToastColors } from '../../../../platform/toast';
 import { installFakeService, seen, server } from '../../../../test/msw';
 import { blankPage } from '../../../../test/pages';
+import { registerIdleHome } from '../../../../test/fixtures';
 import { registerSession } from '../../../../test/session';
 import {
   kCartRemove,
@@ -62,9 +63,7 @@ beforeEach(() => {
   setLogSink(() => {});
   device = installFakeDevice();
   registerSession({ token: 'tok-1', user: new User({ id: 1, name: 'Rahim Ahmed' }) });
-  home = new HomeController();
-  home.onInit = () => {};
-  registry.put(HomeController, () => home, { owner: null });
+  home = registerIdleHome();
   server.use(
     http.get(kPaymentMethod, () => HttpResponse.json({ status: true, data: METHODS })),
     http.get(kGetCartList, () => HttpResponse.json({ status: true, data: [] })),

@@ -1,12 +1,11 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useScreen } from '../../../../platform/device';
 import { Page, usePageController } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
-import { bgColor, wColor } from '../../../conost/customColor';
+import { bgColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
-import { CustomButton } from '../../customWidget/CustomButton';
+import { BusyCustomButton } from '../../customWidget/CustomButton';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { CustomTextFiled } from '../../customWidget/CustomTextFiled';
 import { TitleBar } from '../../../widgets/title_bar';
@@ -26,7 +25,6 @@ export class ChangePassView extends Page {
 const ChangePassword = observer(function ChangePassword() {
   const { h, w } = useScreen();
   const controller = usePageController(ResetpasswordController, () => new ResetpasswordController());
-  const busy = controller.isChangeLoading;
   const field = (hintText: string, text: ResetpasswordController['oldPasswordController']) => (
     <>
       <CustomTextFiled hintText={hintText} prefixIcon={<LockOutlined fontSize="inherit" />} obscureText keyboardType="password" controller={text} />
@@ -44,16 +42,7 @@ const ChangePassword = observer(function ChangePassword() {
         {field('New Password', controller.newPasswordController)}
         {field('Confirm Password', controller.confirmNewPasswordController)}
         <CustomHeight factor={0.01} />
-        <div aria-busy={busy} style={{ position: 'relative' }}>
-          <CustomButton text="Continue" onTap={busy ? undefined : () => void controller.passwordChangePost()} />
-          {busy && (
-            <CircularProgress
-              size={22}
-              aria-label="Changing password"
-              style={{ color: wColor, position: 'absolute', right: 20, top: '50%', marginTop: -11, pointerEvents: 'none' }}
-            />
-          )}
-        </div>
+        <BusyCustomButton busy={controller.isChangeLoading} text="Continue" label="Changing password" onTap={() => void controller.passwordChangePost()} />
       </div>
     </div>
   );

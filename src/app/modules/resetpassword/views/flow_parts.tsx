@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { assetUrl } from '../../../common/assets';
 import { bgColor, primaryColor } from '../../../conost/customColor';
@@ -7,8 +7,8 @@ import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 
-/** The scrolling page of every step of the flow. */
-export function FlowPage({ children }: { children: ReactNode }) {
+/** The scrolling page of every step of the flow; `style` overrides its look. */
+export function FlowPage({ children, bottomFactor = 0.03, style }: { children: ReactNode; bottomFactor?: number; style?: CSSProperties }) {
   const { h, w } = useScreen();
   return (
     <div
@@ -17,7 +17,8 @@ export function FlowPage({ children }: { children: ReactNode }) {
         minHeight: 0,
         overflowY: 'auto',
         background: bgColor,
-        padding: `calc(env(safe-area-inset-top) + ${h(0.03)}px) ${w(0.05)}px calc(env(safe-area-inset-bottom) + ${h(0.03)}px)`,
+        padding: `calc(env(safe-area-inset-top) + ${h(0.03)}px) ${w(0.05)}px calc(env(safe-area-inset-bottom) + ${h(bottomFactor)}px)`,
+        ...style,
       }}
     >
       {children}

@@ -9,6 +9,7 @@ import { useScreen } from '../../../../platform/device';
 import { Page, useRoute } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { AuthController, OTP_ACCENT } from '../../auth/controllers/auth_controller';
+import { FlowPage } from './flow_parts';
 import './otppage_view.css';
 
 const CODE_LENGTH = 6;
@@ -32,11 +33,8 @@ const VerifyScreen = observer(function VerifyScreen() {
   const box = { width: w(w(1) < 380 ? 0.11 : 0.12), height: small ? 50 : 55, gap: w(1) < 380 ? 2 : 3 };
   const white = '#FFFFFF';
   return (
-    <div
+    <FlowPage
       style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
         overscrollBehavior: 'auto',
         background: `linear-gradient(135deg, #4F7CF7, ${OTP_ACCENT} 55%, #8E44E8)`,
         color: white,
@@ -107,6 +105,6 @@ const VerifyScreen = observer(function VerifyScreen() {
         <InfoOutlined style={{ color: white }} />
         <span>Keep this code secure and don&apos;t share it with anyone.</span>
       </div>
-    </div>
+    </FlowPage>
   );
 });
