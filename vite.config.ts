@@ -23,10 +23,14 @@ const EARLY_MODULES = ['/src/app/render.tsx', '/src/app/modules/auth/views/login
  * Start-up loads these chunks one after another (the frame once the stored record is read, the
  * login page during the splash's hold); hints let the browser fetch and compile them while the
  * entry runs, so each import only evaluates.
+ *
+ * Nothing is requested before index.html's first frame is up: font preloads, the app's
+ * stylesheet (even as print media), the entry and the hints in the head all held that frame
+ * back on a slow phone. One inline script adds them, in that order, once it has been drawn.
  */
-function preloadEarlyChunks(): Plugin {
+function loadAfterFirstFrame(): Plugin {
   return {
-    name: 'preload-early-chunks',
+    name: 'load-after-first-frame',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -43,22 +47,38 @@ function preloadEarlyChunks(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && EARLY_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id))) add(chunk.fileName);
         }
+        const fonts: string[] = [];
+        const styles: string[] = [];
+        const entries: string[] = [];
+        const page = html
+          .replace(/\s*<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)" \/>/g, (_, href: string) => {
+            fonts.push(href);
+            return '';
+          })
+          .replace(/\s*<link rel="stylesheet" media="print" data-app-styles crossorigin href="([^"]+)">/g, (_, href: string) => {
+            styles.push(href);
+            return '';
+          })
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+            entries.push(src);
+            return '';
+          });
         const present = new Set([...html.matchAll(/(?:href|src)="\.\/([^"]+)"/g)].map((match) => match[1]));
-        const early = [...files].filter((file) => !present.has(file));
-        if (early.length === 0) return html;
-        // Added once the first frame is up: hints in the head would hold that frame back.
+        const early = [...files].filter((file) => !present.has(file)).map((file) => `./${file}`);
+        if (entries.length === 0) return html;
+        // A task after the first animation frame runs once that frame is drawn.
         const script = [
           '<script>',
-          `requestAnimationFrame(() => ${JSON.stringify(early)}.forEach((file) => {`,
-          "  const link = document.createElement('link');",
-          "  link.rel = 'modulepreload';",
-          "  link.crossOrigin = '';",
-          "  link.href = './' + file;",
-          '  document.head.append(link);',
+          'requestAnimationFrame(() => setTimeout(() => {',
+          "  const add = (tag, props) => document.head.appendChild(Object.assign(document.createElement(tag), { crossOrigin: '' }, props));",
+          `  ${JSON.stringify(fonts)}.forEach((href) => add('link', { rel: 'preload', as: 'font', type: 'font/woff2', href }));`,
+          `  ${JSON.stringify(styles)}.forEach((href) => add('link', { rel: 'stylesheet', media: 'print', href }).setAttribute('data-app-styles', ''));`,
+          `  ${JSON.stringify(entries)}.forEach((src) => add('script', { type: 'module', src }));`,
+          `  ${JSON.stringify(early)}.forEach((href) => add('link', { rel: 'modulepreload', href }));`,
           '}));',
           '</script>',
         ].join('\n    ');
-        return html.replace('</body>', `  ${script}\n  </body>`);
+        return page.replace('</body>', `  ${script}\n  </body>`);
       },
     },
   };
@@ -94,7 +114,7 @@ function muiWithoutCssVariables(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), stylesAfterFirstFrame(), muiWithoutCssVariables(), preloadEarlyChunks()],
+  plugins: [react(), stylesAfterFirstFrame(), muiWithoutCssVariables(), loadAfterFirstFrame()],
   // Relative asset paths: the same bundle is served from a web root and from the Android WebView.
   base: './',
   // The manifest tells the size check which chunks the first screens load. No preload lists in
