@@ -1,11 +1,11 @@
+import { isJsonMap } from '../../platform/http';
 import { asText } from './parse';
 
 /** Records from the service are plain string-keyed maps; anything else takes the caller's default. */
 export type JsonRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The http layer's own check, under the name the app's readers use. */
+export const isRecord: (value: unknown) => value is JsonRecord = isJsonMap;
 
 /** A value's text form, or null for a missing key or null. */
 export function textOf(value: unknown): string | null {

@@ -5,8 +5,9 @@ import type { UserStateHolder } from '../../../../platform/registry';
 import { kDashBoard, kDashBoardPurchaseAmount } from '../../api/api_endpoints';
 import { authController } from '../../auth/controllers/auth_controller';
 import { ListLoad } from '../../../common/list_load';
+import type { JsonRecord } from '../../../common/record';
 
-export type JsonRecord = Record<string, unknown>;
+export type { JsonRecord };
 
 /** The purchase dashboard's two summaries; the page that registers it owns it. */
 export class DashboardController implements UserStateHolder {

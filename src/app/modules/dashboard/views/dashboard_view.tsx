@@ -17,7 +17,8 @@ import { pages } from '../../../routes/pages';
 import { authController, homeController } from '../../api/conostController';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { formatDate } from '../../../common/datetime';
-import { DashboardController, type JsonRecord } from '../controllers/dashboard_controller';
+import { isRecord, type JsonRecord } from '../../../common/record';
+import { DashboardController } from '../controllers/dashboard_controller';
 
 const FONT = 'Poppins, sans-serif';
 const GREY = '#757575';
@@ -168,7 +169,7 @@ const Notices = observer(function Notices() {
     <div aria-label="Notices" role="list" style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}>
       {list.map((notice, index) => {
         const sender = notice['sender'];
-        const senderName = typeof sender === 'object' && sender !== null && !Array.isArray(sender) ? (sender as JsonRecord)['name'] : undefined;
+        const senderName = isRecord(sender) ? sender['name'] : undefined;
         return (
           <div key={index} role="listitem" style={{ ...framed, flexShrink: 0, marginRight: 10, padding: 12, maxWidth: w(0.8) }}>
             <div style={{ color: GREY, fontWeight: 400, fontSize: h(0.016) }}>{asText(notice['notice'])}</div>

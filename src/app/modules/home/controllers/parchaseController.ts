@@ -20,8 +20,9 @@ import {
 import { homeController } from '../../api/conostController';
 import { authController } from '../../auth/controllers/auth_controller';
 import { ListLoad } from '../../../common/list_load';
+import type { JsonRecord } from '../../../common/record';
 
-export type JsonRecord = Record<string, unknown>;
+export type { JsonRecord };
 
 /** The kind of item a pay request is filed for. */
 export const PurchasePayType = {

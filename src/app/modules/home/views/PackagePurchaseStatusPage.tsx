@@ -32,8 +32,8 @@ import {
   PurchaseStatusType,
   statusLookups,
   tutorialUrl,
-  type JsonRecord,
 } from './store_values';
+import type { JsonRecord } from '../../../common/record';
 
 const FONT = 'Poppins, sans-serif';
 const MINT = '#7DFFC0';

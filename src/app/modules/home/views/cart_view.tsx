@@ -18,7 +18,8 @@ import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import type { HomeController } from '../controllers/home_controller';
 import { StoreImage } from './store_image';
 import { formatDate } from '../../../common/datetime';
-import { cartSum, filledStars, hashAmount, itemId, siteImage, textOr, type JsonRecord } from './store_values';
+import { isRecord, type JsonRecord } from '../../../common/record';
+import { cartSum, filledStars, hashAmount, itemId, siteImage, textOr } from './store_values';
 
 const AMBER = '#F5B71C';
 
@@ -113,7 +114,7 @@ function SumRow({ label, value, strong = false }: { label: string; value: string
 function CartRow({ entry, home }: { entry: JsonRecord; home: HomeController }) {
   const { h, w } = useScreen();
   const course = entry['class_newest'];
-  const record: JsonRecord = typeof course === 'object' && course !== null && !Array.isArray(course) ? (course as JsonRecord) : {};
+  const record: JsonRecord = isRecord(course) ? course : {};
   const title = asText(record['title']);
   const stars = filledStars(record['rate']);
   const image = siteImage(textOr(record['banar'], ''));

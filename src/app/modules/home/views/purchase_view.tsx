@@ -13,7 +13,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { PurchaseController, type PaymentMethod } from '../controllers/parchaseController';
-import { isRecord, type JsonRecord } from './store_values';
+import { isRecord, type JsonRecord } from '../../../common/record';
 
 const GROUND = '#F2F2F2';
 const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';

@@ -11,7 +11,8 @@ import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { StoreImage } from './store_image';
 import { formatDate } from '../../../common/datetime';
-import { isRecord, siteImage, textOr, type JsonRecord } from './store_values';
+import { isRecord, type JsonRecord } from '../../../common/record';
+import { siteImage, textOr } from './store_values';
 
 const FONT = 'Poppins, sans-serif';
 
