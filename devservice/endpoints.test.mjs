@@ -53,7 +53,7 @@ describe('the stand-in service', () => {
   });
 
   it.each(calledPaths())('has a route for %s (%s)', async (_name, path) => {
-    const answers = await Promise.all(['GET', 'POST'].map((method) => app.inject({ method, url: path })));
-    expect(answers.every(isMissing), `${path} answers 404 to GET and POST`).toBe(false);
+    const answers = await Promise.all(['GET', 'POST', 'DELETE'].map((method) => app.inject({ method, url: path })));
+    expect(answers.every(isMissing), `${path} answers 404 to GET, POST and DELETE`).toBe(false);
   });
 });

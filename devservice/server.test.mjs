@@ -232,6 +232,20 @@ describe('reply shapes', () => {
     expect((await get('/api/supports_list', 'dev-token-3')).data).toEqual([]);
   });
 
+  it('keeps favourites per user: lists, adds once, removes, and refuses what is not held', async () => {
+    const ids = async (token) => (await call('GET', '/api/favorites_list', { token })).json().data.map((e) => e.class_newest.id);
+    expect(await ids('dev-token-1')).toEqual([2, 3]);
+    expect(await ids('dev-token-3')).toEqual([]);
+    expect((await call('POST', '/api/favorites_add', { token: 'dev-token-3', body: { class_newest_id: 1 } })).statusCode).toBe(201);
+    expect((await call('POST', '/api/favorites_add', { token: 'dev-token-3', body: { class_newest_id: 1 } })).statusCode).toBe(201);
+    expect((await call('POST', '/api/favorites_add', { token: 'dev-token-3', body: { class_newest_id: '1' } })).statusCode).toBe(422);
+    expect(await ids('dev-token-3')).toEqual([1]);
+    expect((await call('DELETE', '/api/favorites_list/2', { token: 'dev-token-3' })).statusCode).toBe(404);
+    expect((await call('DELETE', '/api/favorites_list/1', { token: 'dev-token-3' })).statusCode).toBe(200);
+    expect(await ids('dev-token-3')).toEqual([]);
+    expect(await ids('dev-token-1')).toEqual([2, 3]);
+  });
+
   it('answers the link and TV settings with status true and their data keys', async () => {
     expect(await get('/api/link-setting')).toEqual({ status: true, data: { link_setting: 1, link_message: expect.stringMatching(/^https:\/\/t\.me\//) } });
     expect(await get('/api/tvchanel-setting')).toEqual({ status: true, data: { tvchanel_setting: 1, tvchanel_message: '' } });

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../devservice/app.mjs';
 
@@ -144,4 +145,22 @@ export function useStack({ before, after, beforeEach }) {
   });
   beforeEach(() => resetService());
   return stack;
+}
+
+/**
+ * Fails when axe finds a critical or serious WCAG 2.0/2.1 A or AA (or best-practice) problem on
+ * what the page shows now, naming each rule and the elements it found.
+ */
+export async function expectAccessible(page, screen) {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const bad = result.violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+  if (bad.length === 0) return;
+  const lines = bad.map(
+    (violation) =>
+      `  ${violation.impact} ${violation.id} (${violation.help}):\n` +
+      violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').join(' ') ?? ''}`).join('\n'),
+  );
+  throw new Error(`${screen}: ${bad.length} accessibility problem(s)\n${lines.join('\n')}`);
 }

@@ -58,6 +58,7 @@ export const pages = {
   Review: pageEntry('/Review', () => import('../modules/drawerlist/views/review').then((m) => m.Review)),
   SupportView: pageEntry('/SupportView', () => import('../modules/drawerlist/views/support_view').then((m) => m.SupportView)),
   SettingView: pageEntry('/SettingView', () => import('../modules/drawerlist/views/setting_view').then((m) => m.SettingView)),
+  ZoomEmbedView: pageEntry('/ZoomEmbedView', () => import('../modules/drawerlist/views/zoom_embed_view').then((m) => m.ZoomEmbedView)),
 } as const;
 
 /**

@@ -3,6 +3,7 @@ import { onLifecycleChange, setKeepAwake, setOrientation, setSystemUiMode } from
 import { debugLog } from '../../../../platform/log';
 import { createStreamPlayer, type StreamHeaders, type StreamPlayer } from '../../../../platform/player';
 import { delay } from '../../../common/lifecycle';
+import { escapeUri } from '../../../common/uri';
 import { settings } from '../../../config/settings';
 import type { Channel } from '../controller/playlist';
 
@@ -26,26 +27,9 @@ export function streamErrorText(reason: string): string {
   return `এই channel stream এখন available না অথবা blocked.\nReload করে দেখুন, না হলে অন্য channel try করুন।\n\nReason: ${reason}`;
 }
 
-const SAFE = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
-const HEX = /^[0-9A-Fa-f]{2}$/;
-
-/**
- * The address with every character outside the URI set written as UTF-8 "%XX". A "%" that
- * already starts an escape stays as it is: escaping it again would break every pre-encoded
- * or signed stream address.
- */
+/** The address escaped for the engines (see `escapeUri`), normalised when it parses. */
 export function _safeUri(address: string): string {
-  const text = address.trim();
-  let out = '';
-  let i = 0;
-  for (const ch of text) {
-    if (SAFE.test(ch) || (ch === '%' && HEX.test(text.slice(i + 1, i + 3)))) {
-      out += ch;
-    } else {
-      for (const byte of new TextEncoder().encode(ch)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-    }
-    i += ch.length;
-  }
+  const out = escapeUri(address.trim());
   try {
     return new URL(out).href;
   } catch {
