@@ -8,6 +8,7 @@ import accountRoutes, { accountControlRoutes, uploadRoutes } from './routes/acco
 import authRoutes from './routes/auth.mjs';
 import drawerRoutes from './routes/drawer.mjs';
 import homeRoutes from './routes/home.mjs';
+import learningRoutes, { courseVideoRoutes } from './routes/learning.mjs';
 import storeRoutes, { storeControlRoutes, storeMediaRoutes } from './routes/store.mjs';
 import newsRoutes from './routes/news.mjs';
 import streamRoutes from './routes/streams.mjs';
@@ -15,7 +16,7 @@ import tvRoutes from './routes/tv.mjs';
 import { DevState } from './state.mjs';
 import { ensureMedia, MEDIA_DIR } from './tools/make-media.mjs';
 
-const API_ROUTES = [authRoutes, accountRoutes, homeRoutes, storeRoutes, drawerRoutes, tvRoutes];
+const API_ROUTES = [authRoutes, accountRoutes, homeRoutes, learningRoutes, storeRoutes, drawerRoutes, tvRoutes];
 
 // Paths that are never the single-page app: a miss there is a real 404.
 const NOT_APP = /^\/(api|__control|uploads|banar|tv|finnhub)(\/|$)/;
@@ -80,6 +81,7 @@ export function buildServer({ control = false, staticDir = null, logger = false,
   app.register(streamRoutes, { prefix: '/tv' });
   app.register(newsRoutes, { prefix: '/finnhub' });
   app.register(storeMediaRoutes);
+  app.register(courseVideoRoutes);
   if (control) {
     app.register(controlRoutes, { prefix: '/__control' });
     app.register(accountControlRoutes, { prefix: '/__control' });

@@ -66,6 +66,9 @@ export class DevState {
     this.linkSetting = cannedReply(null);
     this.tvSetting = cannedReply(null);
     this.nextCommentId = 1;
+    /** @type {Record<string, any>[]} the blog posts, their comments kept as they are posted */
+    this.blogs = [];
+    this.nextBlogCommentId = 1;
     /** @type {Map<number, number[]>} user id -> favourite course ids, oldest first */
     this.favorites = new Map();
     this.nextFavoriteId = 1;
@@ -98,6 +101,8 @@ export class DevState {
     this.linkSetting = this.defaultSwitch('link-setting');
     this.tvSetting = this.defaultSwitch('tv-setting');
     this.nextCommentId = 1 + Math.max(0, ...seed.courses.flatMap((c) => c.comment.map((m) => m.id)));
+    this.blogs = seed.blogs;
+    this.nextBlogCommentId = 1 + Math.max(0, ...seed.blogs.flatMap((b) => b.comments.map((m) => m.id)));
     // Rahim keeps two favourites, Nadia one, Tanvir none.
     this.favorites = new Map([[1, [2, 3]], [2, [1]], [3, []]]);
     this.failures = [];

@@ -319,7 +319,38 @@ function drawAll() {
     return c.toDataURL('image/png');
   }
 
+  // A gold price tag with a percent sign: the course page's offer banner.
+  function offer() {
+    const [c, g] = canvas(128);
+    g.translate(64, 64);
+    g.rotate(-Math.PI / 4);
+    const body = g.createLinearGradient(-40, -40, 40, 40);
+    body.addColorStop(0, '#ffd54f');
+    body.addColorStop(1, '#ff8f00');
+    g.fillStyle = body;
+    g.beginPath();
+    g.moveTo(-30, -52);
+    g.lineTo(30, -52);
+    g.lineTo(30, 40);
+    g.lineTo(0, 58);
+    g.lineTo(-30, 40);
+    g.closePath();
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(0, -36, 7, 0, Math.PI * 2);
+    g.fill();
+    g.rotate(Math.PI / 4);
+    g.fillStyle = '#ffffff';
+    g.font = 'bold 44px Arial, sans-serif';
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.fillText('%', 4, 10);
+    return c.toDataURL('image/png');
+  }
+
   return {
+    'offer.png': offer(),
     'shopping.png': shopping(),
     'whitCircle.png': whiteCircle(),
     'logo.jpg': logo(),

@@ -39,6 +39,8 @@ export function loadSeed() {
     aiReplies: read('ai-replies'),
     store: read('store'),
     media: read('media'),
+    blogs: read('blogs'),
+    myClasses: read('my_classes'),
   };
 }
 
@@ -70,6 +72,11 @@ export function mediaRefs(seed = loadSeed()) {
     person(r.user);
   });
   seed.supports.forEach((s) => person(s.sender));
+  for (const blog of seed.blogs) {
+    add(blog.banar, blog.title, 'banner');
+    person(blog.sender);
+    blog.comments.forEach((c) => person(c.sender));
+  }
   // Pictures the app itself names (its demo banner) rather than a reply.
   seed.media.extra.forEach((e) => add(e.path, e.label, e.kind));
   const missing = new Set(seed.media.missing);

@@ -388,6 +388,138 @@ class MediaStreamPlayer implements StreamPlayer {
   }
 }
 
+/**
+ * A course video: an ".m3u8" address plays on hls.js (its requests carry the given headers, as
+ * far as the platform lets a page send them), any other address in the plain `<video>`, which
+ * cannot send headers of its own choosing. The element has no native controls: the page draws
+ * its own. `open` settles once the video can play; starting playback is the page's call.
+ */
+export interface CourseVideoPlayer {
+  /** The element the page mounts; it belongs to this player. */
+  readonly element: HTMLVideoElement;
+  open(url: string, headers: StreamHeaders): Promise<void>;
+  /** Starts playback; false when the platform refused (autoplay rules): the video stays paused. */
+  play(): Promise<boolean>;
+  pause(): void;
+  /** Errors after a successful open (a broken segment, a lost connection). Returns the undo function. */
+  onPlaybackError(listener: (error: Error) => void): () => void;
+  dispose(): void;
+}
+
+function isHlsAddress(url: string): boolean {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0] ?? url;
+  }
+  return path.toLowerCase().endsWith('.m3u8');
+}
+
+function mediaErrorText(video: HTMLVideoElement): string {
+  const code = video.error?.code;
+  const message = video.error?.message;
+  return message ? message : `The video could not be played (code ${code ?? 'unknown'})`;
+}
+
+class HtmlCourseVideoPlayer implements CourseVideoPlayer {
+  readonly element: HTMLVideoElement = document.createElement('video');
+  private engine: Engine | null = null;
+  private opened = false;
+  private disposed = false;
+  private readonly errorListeners = new Set<(error: Error) => void>();
+
+  constructor() {
+    this.element.controls = false;
+    this.element.playsInline = true;
+    this.element.preload = 'auto';
+    this.element.addEventListener('error', () => {
+      if (this.opened && !this.disposed) this.emitError(new Error(mediaErrorText(this.element)));
+    });
+  }
+
+  async open(url: string, headers: StreamHeaders): Promise<void> {
+    if (this.disposed) throw new Error('The player was disposed');
+    if (!isFetchable(url)) throw new RefusedAddress(url);
+    const video = this.element;
+    let rejectOpen: (error: Error) => void = () => {};
+    const failed = new Promise<never>((_, reject) => (rejectOpen = reject));
+    failed.catch(() => {});
+    const fail = (error: Error) => {
+      if (this.disposed) return;
+      if (this.opened) this.emitError(error);
+      else rejectOpen(error);
+    };
+    const ready = new Promise<void>((resolve) => video.addEventListener('canplay', () => resolve(), { once: true }));
+    const onError = () => fail(new Error(mediaErrorText(video)));
+    video.addEventListener('error', onError, { once: true });
+    try {
+      if (isHlsAddress(url)) {
+        this.engine = await Promise.race([startHls({ video, url, headers: sendableHeaders(headers), fail }), failed]);
+      } else {
+        video.src = url;
+        video.load();
+      }
+      await Promise.race([ready, failed]);
+    } finally {
+      video.removeEventListener('error', onError);
+    }
+    if (this.disposed) throw new Error('Stopped');
+    this.opened = true;
+  }
+
+  async play(): Promise<boolean> {
+    try {
+      await this.element.play();
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError')) return false;
+      throw error;
+    }
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  onPlaybackError(listener: (error: Error) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.errorListeners.clear();
+    try {
+      this.engine?.destroy();
+    } catch (error) {
+      debugLog('Course video dispose: ', error);
+    }
+    this.engine = null;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+
+  private emitError(error: Error): void {
+    for (const listener of this.errorListeners) listener(error);
+  }
+}
+
+let courseFactory: () => CourseVideoPlayer = () => new HtmlCourseVideoPlayer();
+
+/** A new course video player (the tests' fake when one is installed). */
+export function createCourseVideoPlayer(): CourseVideoPlayer {
+  return courseFactory();
+}
+
+/** Tests put a fake in; `null` restores the real player. */
+export function setCourseVideoPlayerFactory(next: (() => CourseVideoPlayer) | null): void {
+  courseFactory = next ?? (() => new HtmlCourseVideoPlayer());
+}
+
 type PlayerFactory = () => StreamPlayer;
 let factory: PlayerFactory = () => new MediaStreamPlayer();
 

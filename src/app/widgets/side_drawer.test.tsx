@@ -14,10 +14,10 @@ if (typeof globalThis.PointerEvent === 'undefined') {
   globalThis.PointerEvent = PointerEventShim as unknown as typeof PointerEvent;
 }
 
-function renderDrawer() {
+function renderDrawer(closeLabel?: string) {
   const controller = new SideDrawerController();
   render(
-    <SideDrawer controller={controller} drawer={<nav aria-label="Menu list" />} backdropColor="#038345">
+    <SideDrawer controller={controller} drawer={<nav aria-label="Menu list" />} backdropColor="#038345" closeLabel={closeLabel}>
       <DrawerMenuButton controller={controller} color="#fff" />
       <div data-testid="own-swipe" onPointerDown={(event) => event.stopPropagation()} />
     </SideDrawer>,
@@ -63,5 +63,12 @@ describe('SideDrawer', () => {
     expect(screen.getByRole('navigation', { name: 'Menu list' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close menu' })).toBeInTheDocument();
+  });
+
+  it('names the tap-to-close area as the page asks', () => {
+    const { controller } = renderDrawer('Close drawer');
+    act(() => controller.open());
+    fireEvent.click(screen.getByRole('button', { name: 'Close drawer' }));
+    expect(controller.isOpen).toBe(false);
   });
 });

@@ -49,6 +49,8 @@ export interface SideDrawerProps {
   closeOnChildTap?: boolean;
   /** A horizontal drag opens and closes the drawer. */
   dragToToggle?: boolean;
+  /** The accessible name of the tap-to-close area over the shrunken page. */
+  closeLabel?: string;
 }
 
 /** How far a finger must travel sideways before a drag counts. */
@@ -72,6 +74,7 @@ export const SideDrawer = observer(function SideDrawer({
   easing = 'ease-in-out',
   closeOnChildTap = true,
   dragToToggle = true,
+  closeLabel = 'Close menu',
 }: SideDrawerProps) {
   const { width } = useScreen();
   const open = controller.isOpen;
@@ -142,7 +145,7 @@ export const SideDrawer = observer(function SideDrawer({
         {open && closeOnChildTap && (
           <button
             type="button"
-            aria-label="Close menu"
+            aria-label={closeLabel}
             onClick={() => controller.close()}
             style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
           />

@@ -117,6 +117,8 @@ export class HomeController {
   isJoinNowRunning = false;
   /** A comment post is out: the sheet's send button shows it and ignores taps. */
   isCommentPosting = false;
+  /** An add to the cart is out: the course page's button spins and ignores taps. */
+  isCartPosting = false;
 
   private joinDialog: OverlayHandle<unknown> | null = null;
   private readonly notificationLoad = new ListLoad((on) => (this.isLoading = on));
@@ -188,6 +190,7 @@ export class HomeController {
       linkSetting: observable,
       openingCourseId: observable,
       isCommentPosting: observable,
+      isCartPosting: observable,
       isJoinNowRunning: observable,
       _loadDemoBannerData: action,
       attachJoinDialog: action,
@@ -548,6 +551,17 @@ export class HomeController {
 
   /** Adds a course to the service's cart; on success reloads the cart and opens it. */
   async cartPost(courseId: number): Promise<void> {
+    // A second tap while the first add is out would add the course twice.
+    if (this.isCartPosting) return;
+    runInAction(() => (this.isCartPosting = true));
+    try {
+      await this.postToCart(courseId);
+    } finally {
+      runInAction(() => (this.isCartPosting = false));
+    }
+  }
+
+  private async postToCart(courseId: number): Promise<void> {
     const body = { class_newest_id: courseId };
     const toast = (text: string, kind: ToastKind) => showToast(text, { kind, fontSize: 14, durationMs: 2000 });
     const alreadyThere = (text: string) => text.toLowerCase().includes('already in your cart');

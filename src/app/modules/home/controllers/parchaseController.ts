@@ -447,7 +447,8 @@ export class PurchaseController implements UserStateHolder {
   /** Enrols in a free course: only the first id is sent. */
   async purchaseFreePost(courseIds: readonly number[]): Promise<void> {
     const first = courseIds[0];
-    if (first === undefined) return;
+    // One enrolment at a time: a double tap sent two.
+    if (first === undefined || this.isSubmitting) return;
     const sender = navigator.current;
     this.setSubmitting(true);
     try {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { DisposableStore } from '../../../common/lifecycle';
 import { ListLoad } from '../../../common/list_load';
+import { RequestSequence } from '../../../common/request_sequence';
 import { recordList } from '../../../common/record';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
@@ -46,6 +47,13 @@ export class SearchListController {
   readonly searchController = new TextEditingController();
   searchQuery = '';
   selectedFilter: string = 'All';
+
+  /**
+   * Both writers of `allClasses` (this list's load and the course categories' loads) take a
+   * ticket here: a reply, success or failure, is written only while its request is the newest
+   * of them all, so a slow reply of a category left earlier never fills the next one's grid.
+   */
+  readonly classListRequests = new RequestSequence();
 
   private readonly disposables = new DisposableStore();
   private readonly classLoad = new ListLoad((on) => (this.isLoading = on));
@@ -102,17 +110,23 @@ export class SearchListController {
   getClassList(): Promise<void> {
     return this.classLoad.run(
       async (write) => {
-        debugLog('class link: ', kClassList);
-        const reply = await this.httpClient.get(kClassList, {
-          headers: { 'Content-type': 'application/json', authorization: bearer(authController().userprofile.token) },
-        });
-        if (reply.status !== 200) return;
-        const list = recordList(isJsonMap(reply.data) ? reply.data['data'] : undefined, 'Class list "data"');
-        write(() => {
-          this.allClasses = list;
-          this.filterClassList();
-        });
-        debugLog(list);
+        const ticket = this.classListRequests.begin();
+        try {
+          debugLog('class link: ', kClassList);
+          const reply = await this.httpClient.get(kClassList, {
+            headers: { 'Content-type': 'application/json', authorization: bearer(authController().userprofile.token) },
+          });
+          if (reply.status !== 200) return;
+          const list = recordList(isJsonMap(reply.data) ? reply.data['data'] : undefined, 'Class list "data"');
+          if (!this.classListRequests.isLatest(ticket)) return;
+          write(() => {
+            this.allClasses = list;
+            this.filterClassList();
+          });
+          debugLog(list);
+        } finally {
+          this.classListRequests.end(ticket);
+        }
       },
       { onError: (error) => debugLog(error) },
     );
