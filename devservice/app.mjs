@@ -9,6 +9,7 @@ import authRoutes from './routes/auth.mjs';
 import drawerRoutes from './routes/drawer.mjs';
 import homeRoutes from './routes/home.mjs';
 import learningRoutes, { courseVideoRoutes } from './routes/learning.mjs';
+import signalRoutes, { signalControlRoutes } from './routes/signals.mjs';
 import storeRoutes, { storeControlRoutes, storeMediaRoutes } from './routes/store.mjs';
 import newsRoutes from './routes/news.mjs';
 import streamRoutes from './routes/streams.mjs';
@@ -16,7 +17,7 @@ import tvRoutes from './routes/tv.mjs';
 import { DevState } from './state.mjs';
 import { ensureMedia, MEDIA_DIR } from './tools/make-media.mjs';
 
-const API_ROUTES = [authRoutes, accountRoutes, homeRoutes, learningRoutes, storeRoutes, drawerRoutes, tvRoutes];
+const API_ROUTES = [authRoutes, accountRoutes, homeRoutes, learningRoutes, storeRoutes, drawerRoutes, tvRoutes, signalRoutes];
 
 // Paths that are never the single-page app: a miss there is a real 404.
 const NOT_APP = /^\/(api|__control|uploads|banar|tv|finnhub)(\/|$)/;
@@ -86,6 +87,7 @@ export function buildServer({ control = false, staticDir = null, logger = false,
     app.register(controlRoutes, { prefix: '/__control' });
     app.register(accountControlRoutes, { prefix: '/__control' });
     app.register(storeControlRoutes, { prefix: '/__control' });
+    app.register(signalControlRoutes, { prefix: '/__control' });
   }
   app.register(uploadRoutes);
 

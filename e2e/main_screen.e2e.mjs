@@ -40,14 +40,15 @@ describe('main screen', () => {
     try {
       for (const [label, title] of [
         ['TV', 'Live TV'],
-        ['Signal', 'Signal'],
+        ['Signal', 'Live Signal'],
         ['Analyze', 'Analyze'],
         ['My Class', 'My CLasses'],
       ]) {
         await tabs(page).getByRole('button', { name: label, exact: true }).click();
         await mainScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
         assert.equal(await tabs(page).getByRole('button', { name: label, exact: true }).getAttribute('aria-current'), 'page');
-        assert.equal(await mainScreen(page).getByRole('heading').count(), 1);
+        // One tab's page at a time: one page title.
+        assert.equal(await mainScreen(page).getByRole('heading', { level: 1 }).count(), 1);
       }
       await tabs(page).getByRole('button', { name: 'Home' }).click();
       assert.equal(await tabs(page).getByRole('button', { name: 'Home' }).getAttribute('aria-current'), 'page');

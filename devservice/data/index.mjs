@@ -38,6 +38,7 @@ export function loadSeed() {
     settings: read('settings'),
     aiReplies: read('ai-replies'),
     store: read('store'),
+    signals: read('signals'),
     media: read('media'),
     blogs: read('blogs'),
     myClasses: read('my_classes'),
@@ -76,6 +77,10 @@ export function mediaRefs(seed = loadSeed()) {
     add(blog.banar, blog.title, 'banner');
     person(blog.sender);
     blog.comments.forEach((c) => person(c.sender));
+  }
+  // Signal charts: relative (with or without a leading "/") or on this service's own origin.
+  for (const signal of [...seed.signals.forex, ...seed.signals.crypto]) {
+    if (typeof signal.image === 'string' && signal.image !== 'null') add(signal.image.replace(/^\{origin\}\//, '').replace(/^\//, ''), signal.asset_name, 'chart');
   }
   // Pictures the app itself names (its demo banner) rather than a reply.
   seed.media.extra.forEach((e) => add(e.path, e.label, e.kind));

@@ -33,6 +33,16 @@ function listed(state, kind, record) {
   return out;
 }
 
+/**
+ * A user's own requests of one kind as the lists show them, newest first.
+ * @param {import('../state.mjs').DevState} state @param {string} kind @param {number} userId
+ */
+export function ownRequests(state, kind, userId) {
+  const mine = state.store.requests[kind].filter((record) => record.user_id === userId);
+  const newestFirst = [...mine].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id));
+  return newestFirst.map((record) => listed(state, kind, record));
+}
+
 /** The field's values: repeated fields of a multipart form arrive as a list. */
 const valuesOf = (value) => (value === undefined ? [] : [value].flat());
 
@@ -94,13 +104,7 @@ export default async function storeRoutes(app) {
     });
   }
 
-  /** The signed-in user's own requests of one kind, newest first. */
-  const ownList = (kind) => async (request) => {
-    const user = /** @type {Record<string, any>} */ (request.user);
-    const mine = state.store.requests[kind].filter((record) => record.user_id === user.id);
-    const newestFirst = [...mine].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id));
-    return { status: true, data: newestFirst.map((record) => listed(state, kind, record)) };
-  };
+  const ownList = (kind) => async (request) => ({ status: true, data: ownRequests(state, kind, /** @type {Record<string, any>} */ (request.user).id) });
   app.get('/packagepayrequest/list', auth, ownList('package'));
   app.get('/indicatorpayrequest/list', auth, ownList('indicator'));
   app.get('/pay-request/list', auth, ownList('course'));

@@ -31,6 +31,12 @@ export const pages = {
   PlayerPage: pageEntry('/PlayerPage', () => import('../modules/liveTV/views/player_page').then((m) => m.PlayerPage)),
   NewsDetailsPage: pageEntry('/NewsDetailsPage', () => import('../modules/liveTV/views/newsDetails').then((m) => m.NewsDetailsPage)),
   liveSignal: pageEntry('/liveSignal', () => import('../modules/Live Signal/views/Live Signal').then((m) => m.liveSignal)),
+  SignalDetailsPage: pageEntry('/SignalDetailsPage', () => import('../modules/Live Signal/views/SignalDetailsPage').then((m) => m.SignalDetailsPage)),
+  SubscriptionPage: pageEntry('/SubscriptionPage', () => import('../modules/Live Signal/views/SubscriptionPage').then((m) => m.SubscriptionPage)),
+  LiveSignalResultPage: pageEntry('/LiveSignalResultPage', () => import('../modules/Live Signal/views/ResultPage').then((m) => m.LiveSignalResultPage)),
+  AdminLiveVideoignalview: pageEntry('/AdminLiveVideoignalview', () =>
+    import('../modules/Live Signal/views/AdminSignalView').then((m) => m.AdminLiveVideoignalview),
+  ),
   HomeView: pageEntry('/HomeView', () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
   Analyze: pageEntry('/Analyze', () => import('../modules/analyze/views/analyze').then((m) => m.Analyze)),
   MyclassView: pageEntry('/MyclassView', () => import('../modules/myclass/views/myclass_view').then((m) => m.MyclassView)),

@@ -4,7 +4,8 @@ import { debugLog } from '../log';
 import { registry, type Registry } from '../registry';
 
 /** How a page enters the screen. */
-export type Transition = 'default' | 'rightToLeft' | 'leftToRight' | 'fade' | 'fadeIn' | 'downToUp' | 'none';
+/** `cupertino`: the iOS-style horizontal slide from the right, over 400 ms. */
+export type Transition = 'default' | 'rightToLeft' | 'leftToRight' | 'fade' | 'fadeIn' | 'downToUp' | 'cupertino' | 'none';
 
 /**
  * A page object. Its type carries the route name as a static `routeName`, always "/" + the type

@@ -183,7 +183,8 @@ describe('tryEmailLogin', () => {
     const taps = [auth.tryEmailLogin(true), auth.tryEmailLogin(false)];
     held.release();
     await Promise.all([first, ...taps]);
-    expect(seen).toHaveLength(1);
+    // The main screen that opens sends its own first requests; one sign-in went out.
+    expect(seen.filter((request) => request.path === new URL(kEmailLogin).pathname)).toHaveLength(1);
     expect(auth.isLoginLoading).toBe(false);
     expect(toasts()).toEqual([['Login Success', ToastColors.success]]);
   });

@@ -74,7 +74,7 @@ describe('the main screen', () => {
 
   it.each([
     ['TV', 'Live TV'],
-    ['Signal', 'Signal'],
+    ['Signal', 'Live Signal'],
     ['Analyze', 'Analyze'],
     ['My Class', 'My CLasses'],
   ])('shows only the %s page once its tab is tapped, and highlights that tab', (label, title) => {
@@ -146,7 +146,7 @@ describe('the back button on the main screen', () => {
     await back();
     expect(dialog()).toHaveTextContent('Are you sure you want to exit the app?');
     expect(navigator.currentName).toBe('/BottomnavView');
-    expect(shownTitle()).toBe('Signal');
+    expect(shownTitle()).toBe('Live Signal');
   });
 
   it('"No" closes the dialog and leaves the same tab shown', async () => {
