@@ -79,7 +79,7 @@ export default tseslint.config(
   },
   {
     // State code navigates through the page directory, never by importing a screen.
-    files: ['src/app/**/controllers/**/*.{ts,tsx}', 'src/app/**/controller/**/*.{ts,tsx}'],
+    files: ['src/app/**/controllers/**/*.{ts,tsx}', 'src/app/**/controller/**/*.{ts,tsx}', 'src/app/**/contollers/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: restrictImports(OUTSIDE_PLATFORM, LIBRARY_MESSAGE, NO_VIEWS),
   },

@@ -10,6 +10,7 @@ import drawerRoutes from './routes/drawer.mjs';
 import homeRoutes from './routes/home.mjs';
 import learningRoutes, { courseVideoRoutes } from './routes/learning.mjs';
 import signalRoutes, { signalControlRoutes } from './routes/signals.mjs';
+import analyzeRoutes, { analyzeMediaRoutes } from './routes/analyze.mjs';
 import storeRoutes, { storeControlRoutes, storeMediaRoutes } from './routes/store.mjs';
 import newsRoutes from './routes/news.mjs';
 import streamRoutes from './routes/streams.mjs';
@@ -17,7 +18,7 @@ import tvRoutes from './routes/tv.mjs';
 import { DevState } from './state.mjs';
 import { ensureMedia, MEDIA_DIR } from './tools/make-media.mjs';
 
-const API_ROUTES = [authRoutes, accountRoutes, homeRoutes, learningRoutes, storeRoutes, drawerRoutes, tvRoutes, signalRoutes];
+const API_ROUTES = [authRoutes, accountRoutes, homeRoutes, learningRoutes, storeRoutes, drawerRoutes, tvRoutes, signalRoutes, analyzeRoutes];
 
 // Paths that are never the single-page app: a miss there is a real 404.
 const NOT_APP = /^\/(api|__control|uploads|banar|tv|finnhub)(\/|$)/;
@@ -82,6 +83,7 @@ export function buildServer({ control = false, staticDir = null, logger = false,
   app.register(streamRoutes, { prefix: '/tv' });
   app.register(newsRoutes, { prefix: '/finnhub' });
   app.register(storeMediaRoutes);
+  app.register(analyzeMediaRoutes);
   app.register(courseVideoRoutes);
   if (control) {
     app.register(controlRoutes, { prefix: '/__control' });

@@ -15,7 +15,7 @@ function callerSources() {
   const files = readdirSync(src).filter((name) => /\.tsx?$/.test(name)).map((name) => join(src, name));
   const modules = join(src, 'app/modules');
   for (const feature of readdirSync(modules)) {
-    for (const folder of ['controllers', 'controller']) {
+    for (const folder of ['controllers', 'controller', 'contollers']) {
       let names = [];
       try {
         names = readdirSync(join(modules, feature, folder));

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { laravelDate, loadSeed, notificationsAt } from './data/index.mjs';
 import { newAccountState } from './routes/accounts.mjs';
 import { newSignalState } from './routes/signals.mjs';
+import { newAnalysisState } from './routes/analyze.mjs';
 import { StoreState } from './store_state.mjs';
 
 /** The sixteen user keys the client reads, in the order it writes them back. */
@@ -64,6 +65,7 @@ export class DevState {
     this.accounts = newAccountState();
     this.store = new StoreState({ now: this.now, seed: this.seed });
     this.signals = newSignalState(this.now, this.seed);
+    this.analysis = newAnalysisState(this.now, this.seed);
     this.appSetting = cannedReply(null);
     this.linkSetting = cannedReply(null);
     this.tvSetting = cannedReply(null);
@@ -100,6 +102,7 @@ export class DevState {
     this.accounts = newAccountState();
     this.store = new StoreState({ now: this.now, seed });
     this.signals = newSignalState(this.now, seed);
+    this.analysis = newAnalysisState(this.now, seed);
     this.appSetting = this.defaultSwitch('app-setting');
     this.linkSetting = this.defaultSwitch('link-setting');
     this.tvSetting = this.defaultSwitch('tv-setting');

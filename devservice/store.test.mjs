@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
 import { isFreePrice } from './routes/store.mjs';
 import { Canvas, rgb } from './tools/png.mjs';
+import { encodeForm } from './test_forms.mjs';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const DAY = 24 * 3600 * 1000;
@@ -27,18 +28,8 @@ async function call(method, url, { token = 'dev-token-1', body } = {}) {
 
 /** A multipart upload as a browser encodes it; `parts` are [name, text | { bytes, name, type }]. */
 async function upload(url, parts, token = 'dev-token-1') {
-  const form = new FormData();
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.bytes], { type: value.type }), value.name);
-  }
-  const encoded = new Request('http://local/', { method: 'POST', body: form });
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'content-type': /** @type {string} */ (encoded.headers.get('content-type')) },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
+  const { contentType, payload } = await encodeForm(parts);
+  return app.inject({ method: 'POST', url, headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'content-type': contentType }, payload });
 }
 
 const shot = (bytes = PNG, name = 'IMG_1.png', type = 'image/png') => ({ bytes, name, type });

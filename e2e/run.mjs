@@ -23,6 +23,8 @@ const env = {
   VITE_GOOGLE_STAND_IN: `http://127.0.0.1:${port}`,
   // The stand-in draws the video service's thumbnails too, so nothing leaves the loopback.
   VITE_VIDEO_THUMBNAIL_BASE_URL: `http://127.0.0.1:${port}`,
+  // Analysis pictures, package images and website logos come from the stand-in's host too.
+  VITE_ANALYSIS_MEDIA_HOST: `127.0.0.1:${port}`,
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env, stdio: 'inherit' });

@@ -39,6 +39,7 @@ export function loadSeed() {
     aiReplies: read('ai-replies'),
     store: read('store'),
     signals: read('signals'),
+    analysis: read('analysis'),
     media: read('media'),
     blogs: read('blogs'),
     myClasses: read('my_classes'),

@@ -43,7 +43,7 @@ export function newSignalState(now, seed) {
 }
 
 /** @param {ReturnType<typeof newSignalState>} signals @param {number} userId @param {string} type */
-function counterOf(signals, userId, type) {
+export function counterOf(signals, userId, type) {
   let types = signals.limits.get(userId);
   if (!types) {
     types = {};
@@ -54,7 +54,7 @@ function counterOf(signals, userId, type) {
 }
 
 /** The counter as the service shows it; "remaining" is written like "limit" (a text stays a text). */
-function shownCounter(type, counter) {
+export function shownCounter(type, counter) {
   const limit = wholeNumber(counter.limit) ?? 0;
   const used = wholeNumber(counter.used) ?? 0;
   const left = Math.max(0, limit - used);
@@ -62,7 +62,7 @@ function shownCounter(type, counter) {
 }
 
 /** One use counted, in the counter's own form. */
-function countUse(counter) {
+export function countUse(counter) {
   const used = (wholeNumber(counter.used) ?? 0) + 1;
   counter.used = typeof counter.used === 'string' ? String(used) : used;
 }

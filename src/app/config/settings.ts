@@ -46,4 +46,6 @@ export const settings = {
   /** The video service's thumbnail host and link domains. */
   videoThumbnailBaseUrl: withoutTrailingSlash(text(env.VITE_VIDEO_THUMBNAIL_BASE_URL, 'https://img.youtube.com')),
   videoLinkDomains: ['youtube.com', 'youtu.be'] as const,
+  /** The host (and port) that serves analysis pictures, package images and website logos; no scheme, no slash. */
+  analysisMediaHost: text(env.VITE_ANALYSIS_MEDIA_HOST, baseUrl1.split('/')[2] ?? ''),
 } as const;

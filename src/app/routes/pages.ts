@@ -67,6 +67,11 @@ export const pages = {
   Review: pageEntry('/Review', () => import('../modules/drawerlist/views/review').then((m) => m.Review)),
   SupportView: pageEntry('/SupportView', () => import('../modules/drawerlist/views/support_view').then((m) => m.SupportView)),
   SettingView: pageEntry('/SettingView', () => import('../modules/drawerlist/views/setting_view').then((m) => m.SettingView)),
+  AnalyzeChartView: pageEntry('/AnalyzeChartView', () => import('../modules/analyze/views/nextpage').then((m) => m.AnalyzeChartView)),
+  PreviewPage: pageEntry('/PreviewPage', () => import('../modules/analyze/views/previewView').then((m) => m.PreviewPage)),
+  AnalyzeResultView: pageEntry('/AnalyzeResultView', () => import('../modules/analyze/views/AnalyzeResultView').then((m) => m.AnalyzeResultView)),
+  Aipackageview: pageEntry('/Aipackageview', () => import('../modules/analyze/views/aiPackageView').then((m) => m.Aipackageview)),
+  websiteAnalyzeFree: pageEntry('/websiteAnalyzeFree', () => import('../modules/analyze/views/websiteAnalyze').then((m) => m.websiteAnalyzeFree)),
   ZoomEmbedView: pageEntry('/ZoomEmbedView', () => import('../modules/drawerlist/views/zoom_embed_view').then((m) => m.ZoomEmbedView)),
 } as const;
 

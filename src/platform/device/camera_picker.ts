@@ -1,6 +1,6 @@
 import type { CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { mimeTypeOfFormat } from './picked_image';
-import type { ImageSource, PickedImage } from './types';
+import type { ImageSource, PickedImage, PickOptions } from './types';
 
 /** The parts of Capacitor Camera the picker uses; tests hand in their own. */
 export interface CameraModule {
@@ -37,11 +37,17 @@ function lastSegment(path: string): string {
  * are read from `webPath` only when `blob()` is called, so a large photo costs nothing until
  * it is uploaded.
  */
-export async function pickWithCamera(camera: CameraModule, source: ImageSource = 'gallery', readBytes: ReadBytes = readWithFetch): Promise<PickedImage | null> {
+export async function pickWithCamera(
+  camera: CameraModule,
+  source: ImageSource = 'gallery',
+  readBytes: ReadBytes = readWithFetch,
+  pick: PickOptions = {},
+): Promise<PickedImage | null> {
   const options: ImageOptions = {
     source: source === 'camera' ? camera.CameraSource.Camera : camera.CameraSource.Photos,
     resultType: camera.CameraResultType.Uri,
     quality: 100,
+    ...(pick.correctOrientation === undefined ? {} : { correctOrientation: pick.correctOrientation }),
   };
   let photo;
   try {

@@ -40,9 +40,9 @@ export const capacitorLinks = {
 } satisfies ExternalLinks;
 
 export const capacitorImagePicker = {
-  async pickImageFile(source) {
+  async pickImageFile(source, options) {
     const [{ pickWithCamera }, camera] = await Promise.all([import('./camera_picker'), import('@capacitor/camera')]);
-    return pickWithCamera(camera, source);
+    return pickWithCamera(camera, source, undefined, options);
   },
 } satisfies ImagePicker;
 

@@ -1,5 +1,5 @@
 import { replaceDevice } from './root';
-import type { Device, HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ScreenSize, ShareContent, SystemUiMode } from './types';
+import type { Device, HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, PickOptions, ScreenSize, ShareContent, SystemUiMode } from './types';
 
 export type PickAnswer = PickedImage | null | Error;
 
@@ -14,6 +14,8 @@ export class FakeDevice {
   /** What `openExternal` answers: false as when no app takes the address. */
   externalAnswer = true;
   readonly pickSources: ImageSource[] = [];
+  /** The options of each pick, in order (undefined when none were given). */
+  readonly pickOptions: Array<PickOptions | undefined> = [];
   readonly copied: string[] = [];
   readonly shared: ShareContent[] = [];
   readonly haptics: HapticKind[] = [];
@@ -92,8 +94,9 @@ export class FakeDevice {
       onChange: (listener) => subscribe(this.screenListeners, listener),
     },
     imagePicker: {
-      pickImageFile: async (source = 'gallery') => {
+      pickImageFile: async (source = 'gallery', options) => {
         this.pickSources.push(source);
+        this.pickOptions.push(options);
         this.check('pickImageFile');
         const answer = await (this.picks.shift() ?? null);
         if (answer instanceof Error) throw answer;

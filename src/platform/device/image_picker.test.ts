@@ -40,6 +40,12 @@ describe('the Camera picker on a phone', () => {
     expect(asked).toEqual([{ source: cameraSource, resultType: CameraResultType.Uri, quality: 100 }]);
   });
 
+  it('hands a photo over as taken when asked not to turn it upright', async () => {
+    const { camera, asked } = fakeCamera({ path: 'file:///cache/IMG_1.jpg', webPath: 'http://localhost/_capacitor_file_/cache/IMG_1.jpg' });
+    await pickWithCamera(camera, 'camera', undefined, { correctOrientation: false });
+    expect(asked).toEqual([{ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, correctOrientation: false }]);
+  });
+
   it('reads the bytes from webPath only when blob() is called, under the picked name and type', async () => {
     const { camera } = fakeCamera({ path: 'file:///cache/Chart%20one.png', webPath: 'http://localhost/_capacitor_file_/cache/Chart%20one.png', format: 'png' });
     const { reads, read } = countingReader();

@@ -1,7 +1,7 @@
-import type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ShareContent, SystemUiMode } from './types';
+import type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, PickOptions, ShareContent, SystemUiMode } from './types';
 import { device } from './root';
 
-export type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, ScreenSize, ShareContent, SystemUiMode } from './types';
+export type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, PickOptions, ScreenSize, ShareContent, SystemUiMode } from './types';
 export { imageFile } from './picked_image';
 export { allowedLink, LINK_SCHEMES, openLink, type LinkSchemes } from './links';
 export { screenSize, useScreen } from './screen';
@@ -32,8 +32,8 @@ export function openInAppBrowser(url: string): Promise<void> {
 }
 
 /** One picture from the gallery or the camera; null when the user cancels. */
-export function pickImageFile(source: ImageSource = 'gallery'): Promise<PickedImage | null> {
-  return device().imagePicker.pickImageFile(source);
+export function pickImageFile(source: ImageSource = 'gallery', options?: PickOptions): Promise<PickedImage | null> {
+  return device().imagePicker.pickImageFile(source, options);
 }
 
 export function copyText(text: string): Promise<void> {

@@ -46,9 +46,17 @@ export interface PickedImage {
   blob(): Promise<Blob>;
 }
 
+export interface PickOptions {
+  /**
+   * Whether the camera turns the photo upright by its orientation tag (the default) or hands
+   * it over as taken, with its full metadata.
+   */
+  correctOrientation?: boolean;
+}
+
 export interface ImagePicker {
   /** Null when the user cancels; throws when the picker fails. */
-  pickImageFile(source?: ImageSource): Promise<PickedImage | null>;
+  pickImageFile(source?: ImageSource, options?: PickOptions): Promise<PickedImage | null>;
 }
 
 export interface Clipboard {

@@ -18,20 +18,25 @@ export function _premiumCard(child: ReactNode, style?: CSSProperties) {
 
 /** Shown whenever a signal use is refused: the free limit is used up, the packages are one tap away. */
 export const PurchaseDialog = {
-  show(): void {
-    navigator.showDialog<void>((handle) => <FreeLimitDialog handle={handle} />);
+  /** "Purchase" opens the signal packages unless the caller names its own packages (the AI ones). */
+  show(openPackages: () => void = openSignalPackages): void {
+    navigator.showDialog<void>((handle) => <FreeLimitDialog handle={handle} openPackages={openPackages} />);
   },
   _premiumCard,
 } as const;
 
-function FreeLimitDialog({ handle }: { handle: OverlayHandle<void> }) {
+function openSignalPackages(): void {
+  void navigator.open(pages.SubscriptionPage, [registry.find(LiveSignalController)]);
+}
+
+function FreeLimitDialog({ handle, openPackages }: { handle: OverlayHandle<void>; openPackages: () => void }) {
   const { h } = useScreen();
   const titleId = useId();
   const button: CSSProperties = { flex: 1, borderRadius: 16, padding: '14px 0', fontFamily: fonts.body };
   const purchase = () => {
     handle.close();
     // The packages open only once the dialog is gone, so back from them lands on this screen.
-    void navigator.open(pages.SubscriptionPage, [registry.find(LiveSignalController)]);
+    openPackages();
   };
   return (
     <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ width: 'calc(100% - 48px)', maxWidth: 420, background: 'transparent' }}>
