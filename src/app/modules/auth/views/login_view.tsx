@@ -6,8 +6,8 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { GoogleAuthService } from '../../../../google_auth_service';
 import { useScreen } from '../../../../platform/device';
+import { debugLog } from '../../../../platform/log';
 import { Page, usePageController, useNavigator, type Transition } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
 import { pages } from '../../../routes/pages';
@@ -85,7 +85,13 @@ function GoogleTile() {
       { barrierDismissible: false },
     );
     try {
+      // Loaded on the tap: the sign-in service and its account step stay out of the JS that
+      // every start waits for (the account step awaits its own library anyway).
+      const { GoogleAuthService } = await import('../../../../google_auth_service');
       await GoogleAuthService.signInWithGoogle();
+    } catch (error) {
+      // Only the code's own load can fail here: the service reports every failure itself.
+      debugLog('Google sign-in failed to load: ', error);
     } finally {
       if (spinner.isOpen) spinner.close();
     }

@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { setLogSink } from '../../../../platform/log';
-import { _applyFilter, _cleanChannels, _parse, categoryNames } from '../controller/playlist';
+import { _applyFilter, categoryNames } from '../controller/playlist';
+import { _cleanChannels, _parse } from '../controller/playlist_read';
 import { makePlaylist } from './make_playlist';
 
 // The step the TV tab runs on a reply, against the cheapest thing that reads every line.

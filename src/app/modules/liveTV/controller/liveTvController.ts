@@ -8,7 +8,7 @@ import { debugLog } from '../../../../platform/log';
 import { kTVChannel } from '../../api/api_endpoints';
 import { authController } from '../../auth/controllers/auth_controller';
 import type { UserStateHolder } from '../../../../platform/registry';
-import { _applyFilter, _cleanChannels, _parse, ALL_CATEGORY, categoryNames, type Channel } from './playlist';
+import { _applyFilter, ALL_CATEGORY, categoryNames, type Channel } from './playlist';
 
 export const TV_WATCH_PERIOD_MS = 15_000;
 export const TV_SETTING_TIMEOUT_MS = 20_000;
@@ -307,6 +307,8 @@ export class LiveTvController implements UserStateHolder {
     const text = reply.text.trim();
     debugLog('📺 Playlist Length: ', text.length);
     if (text === '' || !text.includes('#EXTINF')) throw new PlaylistError('Invalid or empty playlist');
+    // The reader arrives with the first playlist, after its download: start-up never waits for it.
+    const { _cleanChannels, _parse } = await import('./playlist_read');
     const channels = _cleanChannels(_parse(text));
     if (channels.length === 0) throw new PlaylistError('No playable channel found');
     return channels;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _applyFilter, _cleanChannels, _parse, categoryKeywords, categoryNames, type Channel } from './playlist';
+import { _applyFilter, categoryKeywords, categoryNames, type Channel } from './playlist';
+import { _cleanChannels, _parse } from './playlist_read';
 
 const ch = (name: string, group = 'Other', url = `https://tv.example/${encodeURIComponent(name)}.m3u8`, logo = ''): Channel =>
   Object.freeze({ name, url, logo, group });
