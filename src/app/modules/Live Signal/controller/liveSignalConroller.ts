@@ -80,7 +80,7 @@ function withoutJoinUrls(value: unknown): unknown {
 /** What a list reply does to its list, by the row of its operation. */
 type Outcome = { write: readonly unknown[] } | 'clear' | 'keep';
 
-interface ListSpec {
+interface ListPlan {
   url: string;
   load: ListLoad;
   /** The outcome of a 2xx reply; throwing is an unreadable reply (an error). */
@@ -246,20 +246,20 @@ export class LiveSignalController implements UserStateHolder {
       });
   }
 
-  private runList(spec: ListSpec): Promise<void> {
-    const clear = (write: WriteReply) => this.guarded(write)(() => spec.apply([]));
-    return spec.load.run(
+  private runList(plan: ListPlan): Promise<void> {
+    const clear = (write: WriteReply) => this.guarded(write)(() => plan.apply([]));
+    return plan.load.run(
       async (write) => {
-        const reply = await this.httpClient.get(spec.url, { headers: this.headers });
-        const outcome = spec.judge(reply.status, bodyOf(reply.rawText));
+        const reply = await this.httpClient.get(plan.url, { headers: this.headers });
+        const outcome = plan.judge(reply.status, bodyOf(reply.rawText));
         if (outcome === 'keep') return;
         if (outcome === 'clear') return clear(write);
-        this.guarded(write)(() => spec.apply(outcome.write));
+        this.guarded(write)(() => plan.apply(outcome.write));
       },
       {
         onError: (error, write) => {
-          spec.logError(error);
-          if (spec.clearOnError) clear(write);
+          plan.logError(error);
+          if (plan.clearOnError) clear(write);
         },
       },
     );
