@@ -6,7 +6,7 @@ import Fastify from 'fastify';
 import { controlRoutes, addRequestHooks, pathOf } from './control.mjs';
 import accountRoutes, { accountControlRoutes, uploadRoutes } from './routes/accounts.mjs';
 import authRoutes from './routes/auth.mjs';
-import drawerRoutes from './routes/drawer.mjs';
+import drawerRoutes, { reviewUploadRoutes } from './routes/drawer.mjs';
 import homeRoutes from './routes/home.mjs';
 import learningRoutes, { courseVideoRoutes } from './routes/learning.mjs';
 import signalRoutes, { signalControlRoutes } from './routes/signals.mjs';
@@ -92,6 +92,7 @@ export function buildServer({ control = false, staticDir = null, logger = false,
     app.register(signalControlRoutes, { prefix: '/__control' });
   }
   app.register(uploadRoutes);
+  app.register(reviewUploadRoutes);
 
   app.register(fastifyStatic, { root: staticDir ? [mediaDir, staticDir] : mediaDir, prefix: '/' });
 

@@ -76,6 +76,8 @@ export class DevState {
     /** @type {Map<number, number[]>} user id -> favourite course ids, oldest first */
     this.favorites = new Map();
     this.nextFavoriteId = 1;
+    /** @type {Map<string, { type: string, data: Buffer }>} pictures sent with reviews, by path */
+    this.reviewUploads = new Map();
     /** @type {import('./control.mjs').FailRule[]} */
     this.failures = [];
     /** @type {import('./control.mjs').LoggedRequest[]} API requests, newest last (kept only with the controls on) */
@@ -111,6 +113,7 @@ export class DevState {
     this.nextBlogCommentId = 1 + Math.max(0, ...seed.blogs.flatMap((b) => b.comments.map((m) => m.id)));
     // Rahim keeps two favourites, Nadia one, Tanvir none.
     this.favorites = new Map([[1, [2, 3]], [2, [1]], [3, []]]);
+    this.reviewUploads = new Map();
     this.failures = [];
     this.requests = [];
     this.requestSeq = 0;

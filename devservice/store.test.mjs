@@ -1,36 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
+import { useStandIn } from './inject.mjs';
 import { isFreePrice } from './routes/store.mjs';
 import { Canvas, rgb } from './tools/png.mjs';
-import { encodeForm } from './test_forms.mjs';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const DAY = 24 * 3600 * 1000;
 const PNG = new Canvas(4, 4).gradient(rgb('#000000'), rgb('#ffffff')).toPng();
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-
-beforeEach(() => {
-  app = buildServer({ control: true, now: () => NOW });
-});
-
-afterEach(async () => {
-  await app?.close();
-});
-
-/** @param {string} method @param {string} url @param {{ token?: string, body?: any }} [options] */
-async function call(method, url, { token = 'dev-token-1', body } = {}) {
-  const headers = token ? { Authorization: `Bearer ${token}` } : {};
-  return app.inject({ method: /** @type {any} */ (method), url, headers, ...(body === undefined ? {} : { payload: body }) });
-}
-
-/** A multipart upload as a browser encodes it; `parts` are [name, text | { bytes, name, type }]. */
-async function upload(url, parts, token = 'dev-token-1') {
-  const { contentType, payload } = await encodeForm(parts);
-  return app.inject({ method: 'POST', url, headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'content-type': contentType }, payload });
-}
+const { stand, call, upload } = useStandIn({ now: NOW, beforeEach, afterEach });
 
 const shot = (bytes = PNG, name = 'IMG_1.png', type = 'image/png') => ({ bytes, name, type });
 
@@ -62,7 +40,7 @@ describe('single-item pay requests', () => {
     expect(stored[itemKey]).toMatchObject({ id });
     // The stand-in names the file itself; the client's name never becomes a path.
     expect(stored.tnx_ss).toMatch(/^uploads\/payrequests\/[\w-]+\.png$/);
-    const picture = await app.inject({ url: `/${stored.tnx_ss}` });
+    const picture = await stand.app.inject({ url: `/${stored.tnx_ss}` });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.equals(PNG)).toBe(true);
@@ -103,7 +81,7 @@ describe('status lists', () => {
     expect(indicator.indicator.video).toMatch(/^https:\/\//);
     const courses = await list('/api/pay-request/list');
     expect(courses.map((r) => r.status)).toEqual(['pending', 'accepted']);
-    expect((await app.inject({ url: `/${courses[0].tnx_ss}` })).statusCode).toBe(200);
+    expect((await stand.app.inject({ url: `/${courses[0].tnx_ss}` })).statusCode).toBe(200);
   });
 
   it.each(['/api/packagepayrequest/list', '/api/indicatorpayrequest/list', '/api/pay-request/list', '/api/cart_list'])('gives user 2 nothing at %s', async (url) => {
@@ -151,7 +129,7 @@ describe('cart and checkout', () => {
     expect(await cart()).toEqual([]);
     const [newest] = (await call('GET', '/api/pay-request/list')).json().data;
     expect(newest).toMatchObject({ Pay_method: 'bkash_01712345678', amount: '2499.00', sender: { name: 'Rahim Ahmed' } });
-    expect((await app.inject({ url: `/${newest.tnx_ss}` })).rawPayload.equals(PNG)).toBe(true);
+    expect((await stand.app.inject({ url: `/${newest.tnx_ss}` })).rawPayload.equals(PNG)).toBe(true);
   });
 
   it('refuses a checkout naming an unknown course', async () => {
@@ -191,10 +169,10 @@ describe('dashboard and thumbnails', () => {
   });
 
   it('serves the thumbnails of the indicators\' video links only', async () => {
-    const res = await app.inject({ url: '/vi/Vx7rT2pLq9A/hqdefault.jpg' });
+    const res = await stand.app.inject({ url: '/vi/Vx7rT2pLq9A/hqdefault.jpg' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
-    expect((await app.inject({ url: '/vi/Qk3mZ8wHn2c/hqdefault.jpg' })).statusCode).toBe(200);
-    expect((await app.inject({ url: '/vi/unknown/hqdefault.jpg' })).statusCode).toBe(404);
+    expect((await stand.app.inject({ url: '/vi/Qk3mZ8wHn2c/hqdefault.jpg' })).statusCode).toBe(200);
+    expect((await stand.app.inject({ url: '/vi/unknown/hqdefault.jpg' })).statusCode).toBe(404);
   });
 });

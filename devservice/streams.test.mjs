@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { get } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { _cleanChannels, _parse, _applyFilter, categoryNames } from '../src/app/modules/liveTV/controller/playlist';
+import { _applyFilter, categoryNames } from '../src/app/modules/liveTV/controller/playlist';
+import { _cleanChannels, _parse } from '../src/app/modules/liveTV/controller/playlist_read';
 import { buildServer } from './app.mjs';
 import { NEWS_TEST_TOKEN } from './routes/news.mjs';
 import { BLOCKED_LOGO_HOST, liveWindow } from './routes/streams.mjs';

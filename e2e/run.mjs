@@ -23,6 +23,9 @@ const env = {
   VITE_GOOGLE_STAND_IN: `http://127.0.0.1:${port}`,
   // The stand-in draws the video service's thumbnails too, so nothing leaves the loopback.
   VITE_VIDEO_THUMBNAIL_BASE_URL: `http://127.0.0.1:${port}`,
+  // The meeting links of the stand-in's schedules; tests route this domain's web client to a fake.
+  VITE_ZOOM_WEB_DOMAIN: 'meet.velotrix.test',
+  VITE_ZOOM_WEB_DOMAIN2: 'meet2.velotrix.test',
   // Analysis pictures, package images and website logos come from the stand-in's host too.
   VITE_ANALYSIS_MEDIA_HOST: `127.0.0.1:${port}`,
 };

@@ -21,16 +21,21 @@ describe('start-up', () => {
       await page.waitForSelector('[data-route="/splash"]');
       const requests = await eventually(async () => {
         const sent = (await serviceRequests()).filter((request) => request.path.startsWith('/api/'));
-        assert.ok(sent.length >= 5, `${sent.length} requests so far`);
+        assert.ok(sent.length >= 6, `${sent.length} requests so far`);
         return sent;
       });
       const paths = requests.map((request) => request.path);
-      // The account controller's check, then the home controller's three lists, then the
-      // secure frame's own check after its first frame.
-      assert.deepEqual(paths.slice(0, 5), ['/api/app-setting', '/api/notificationList', '/api/packageList', '/api/indicatorList', '/api/app-setting']);
+      // The account controller's check, then the home controller's three lists, the drawer
+      // controller's support list, then the secure frame's own check after its first frame.
+      // The home controller's three and the drawer's support list go out back to back, on
+      // parallel connections: they may reach the service in any order.
+      const inOrder = [paths[0], [...paths.slice(1, 5)].sort(), paths[5]];
+      assert.deepEqual(inOrder, ['/api/app-setting', ['/api/indicatorList', '/api/notificationList', '/api/packageList', '/api/supports_list'], '/api/app-setting']);
       assert.equal(requests[0].headers.authorization, undefined);
       // Before the splash restores a session, authorised calls carry no token.
-      assert.equal(requests[1].headers.authorization, 'Bearer null');
+      for (const path of ['/api/notificationList', '/api/supports_list']) {
+        assert.equal(requests.find((request) => request.path === path).headers.authorization, 'Bearer null', path);
+      }
     } finally {
       await context.close();
     }

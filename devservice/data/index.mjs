@@ -35,6 +35,7 @@ export function loadSeed() {
     indicators: read('indicators'),
     reviews: read('reviews'),
     supports: read('supports'),
+    provider: read('provider'),
     settings: read('settings'),
     aiReplies: read('ai-replies'),
     store: read('store'),

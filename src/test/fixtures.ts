@@ -42,3 +42,11 @@ export function registerIdleHome(): HomeController {
   registry.put(HomeController, () => home, { owner: null });
   return home;
 }
+
+/** The start-up drawer controller, registered for the run without its first load (the support list). */
+export function registerIdleDrawer(): DrawerlistController {
+  const drawer = new DrawerlistController();
+  drawer.onInit = () => {};
+  registry.put(DrawerlistController, () => drawer, { owner: null });
+  return drawer;
+}

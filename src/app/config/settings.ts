@@ -46,6 +46,9 @@ export const settings = {
   /** The video service's thumbnail host and link domains. */
   videoThumbnailBaseUrl: withoutTrailingSlash(text(env.VITE_VIDEO_THUMBNAIL_BASE_URL, 'https://img.youtube.com')),
   videoLinkDomains: ['youtube.com', 'youtu.be'] as const,
+  /** The fixed picture and name of the providers grid's card. */
+  providerCardImageUrl: text(env.VITE_PROVIDER_CARD_IMAGE_URL, ''),
+  providerCardName: text(env.VITE_PROVIDER_CARD_NAME, 'Velotrix Coach'),
   /** The host (and port) that serves analysis pictures, package images and website logos; no scheme, no slash. */
   analysisMediaHost: text(env.VITE_ANALYSIS_MEDIA_HOST, baseUrl1.split('/')[2] ?? ''),
 } as const;

@@ -73,6 +73,10 @@ export const pages = {
   Aipackageview: pageEntry('/Aipackageview', () => import('../modules/analyze/views/aiPackageView').then((m) => m.Aipackageview)),
   websiteAnalyzeFree: pageEntry('/websiteAnalyzeFree', () => import('../modules/analyze/views/websiteAnalyze').then((m) => m.websiteAnalyzeFree)),
   ZoomEmbedView: pageEntry('/ZoomEmbedView', () => import('../modules/drawerlist/views/zoom_embed_view').then((m) => m.ZoomEmbedView)),
+  DeleteView: pageEntry('/DeleteView', () => import('../modules/drawerlist/views/delete_view').then((m) => m.DeleteView)),
+  AddReviewPage: pageEntry('/AddReviewPage', () => import('../modules/drawerlist/views/AddReviewPage').then((m) => m.AddReviewPage)),
+  DrawerlistView: pageEntry('/DrawerlistView', () => import('../modules/drawerlist/views/drawerlist_view').then((m) => m.DrawerlistView)),
+  ProvidersView: pageEntry('/ProvidersView', () => import('../modules/providers/views/providers_view').then((m) => m.ProvidersView)),
 } as const;
 
 /**

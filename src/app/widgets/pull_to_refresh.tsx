@@ -103,6 +103,8 @@ export function PullToRefresh({ onRefresh, color, children, strokeWidth = 2.5 }:
       <div
         ref={scroller}
         data-testid="pull-to-refresh"
+        // Reachable by keyboard, so a list without buttons can still be scrolled.
+        tabIndex={0}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}

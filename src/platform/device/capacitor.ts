@@ -119,5 +119,6 @@ export function capacitorDevice(): Device {
     orientation: capacitorOrientation,
     keepAwake: capacitorKeepAwake,
     systemUi: capacitorSystemUi,
+    permissions: () => import('./native_permissions').then((m) => m.nativePermissions),
   } satisfies Device;
 }

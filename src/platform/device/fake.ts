@@ -1,5 +1,5 @@
 import { replaceDevice } from './root';
-import type { Device, HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, PickOptions, ScreenSize, ShareContent, SystemUiMode } from './types';
+import type { Device, HapticKind, ImageSource, LifecycleState, MediaAnswers, OrientationMode, PickedImage, PickOptions, ScreenSize, ShareContent, SystemUiMode } from './types';
 
 export type PickAnswer = PickedImage | null | Error;
 
@@ -28,8 +28,12 @@ export class FakeDevice {
   systemUiMode: SystemUiMode = 'edgeToEdge';
   /** How many times the app asked to exit. */
   exits = 0;
+  /** How many times camera and microphone were asked for, and the app's settings opened. */
+  permissionRequests = 0;
+  settingsOpened = 0;
 
   private readonly picks: Array<PickAnswer | Promise<PickAnswer>> = [];
+  private readonly permissionAnswers: Array<MediaAnswers | Promise<MediaAnswers>> = [];
   private readonly failures = new Map<FakeOperation, Error>();
   private readonly lifecycleListeners = new Set<(state: LifecycleState) => void>();
   private readonly backListeners = new Set<() => void>();
@@ -43,6 +47,11 @@ export class FakeDevice {
   /** The answers of the next picks, in order (an error is thrown); later picks answer null, a cancel. */
   queuePick(...answers: Array<PickAnswer | Promise<PickAnswer>>): void {
     this.picks.push(...answers);
+  }
+
+  /** The answers of the next camera and microphone requests, in order; later ones grant both. */
+  queuePermissions(...answers: Array<MediaAnswers | Promise<MediaAnswers>>): void {
+    this.permissionAnswers.push(...answers);
   }
 
   /** Makes every later call of the operation throw the error; null ends it. */
@@ -139,6 +148,15 @@ export class FakeDevice {
         this.systemUiMode = mode;
       },
     },
+    permissions: async () => ({
+      requestCameraAndMicrophone: async () => {
+        this.permissionRequests += 1;
+        return (await this.permissionAnswers.shift()) ?? { camera: 'granted', microphone: 'granted' };
+      },
+      openAppSettings: async () => {
+        this.settingsOpened += 1;
+      },
+    }),
   };
 }
 

@@ -1,7 +1,7 @@
-import type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, PickOptions, ShareContent, SystemUiMode } from './types';
+import type { HapticKind, ImageSource, LifecycleState, MediaAnswers, OrientationMode, PickedImage, PickOptions, ShareContent, SystemUiMode } from './types';
 import { device } from './root';
 
-export type { HapticKind, ImageSource, LifecycleState, OrientationMode, PickedImage, PickOptions, ScreenSize, ShareContent, SystemUiMode } from './types';
+export type { HapticKind, ImageSource, LifecycleState, MediaAnswers, OrientationMode, PermissionAnswer, PickedImage, PickOptions, ScreenSize, ShareContent, SystemUiMode } from './types';
 export { imageFile } from './picked_image';
 export { allowedLink, LINK_SCHEMES, openLink, type LinkSchemes } from './links';
 export { screenSize, useScreen } from './screen';
@@ -63,4 +63,14 @@ export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
   } catch {
     // An old WebView or a refused request leaves the bars as they are; the player still plays.
   }
+}
+
+/** Asks for the camera and the microphone together; a failure reads as a denial. */
+export function requestCameraAndMicrophone(): Promise<MediaAnswers> {
+  return device().permissions().then((permissions) => permissions.requestCameraAndMicrophone());
+}
+
+/** Opens this app's page in the system settings (where a refused permission can be allowed). */
+export function openAppSettings(): Promise<void> {
+  return device().permissions().then((permissions) => permissions.openAppSettings());
 }

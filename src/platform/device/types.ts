@@ -99,6 +99,21 @@ export interface KeepAwake {
   setKeepAwake(on: boolean): Promise<void>;
 }
 
+/** 'permanentlyDenied': asking again shows no prompt; only the system settings can allow it. */
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface MediaAnswers {
+  camera: PermissionAnswer;
+  microphone: PermissionAnswer;
+}
+
+export interface MediaPermissions {
+  /** Asks for the camera and the microphone together; never throws (a failure is a denial). */
+  requestCameraAndMicrophone(): Promise<MediaAnswers>;
+  /** Opens this app's page in the system settings; never throws. */
+  openAppSettings(): Promise<void>;
+}
+
 /** Every device feature, as the composition root hands them out. */
 export interface Device {
   lifecycle: Lifecycle;
@@ -112,4 +127,6 @@ export interface Device {
   orientation: Orientation;
   keepAwake: KeepAwake;
   systemUi: SystemUi;
+  /** Loaded on first use: only the meeting's web client asks for camera and microphone. */
+  permissions: () => Promise<MediaPermissions>;
 }

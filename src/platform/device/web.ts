@@ -234,5 +234,6 @@ export function webDevice(): Device {
     orientation: webOrientation,
     keepAwake: wakeLockKeepAwake(),
     systemUi: webSystemUi,
+    permissions: () => import('./web_permissions').then((m) => m.webPermissions()),
   } satisfies Device;
 }

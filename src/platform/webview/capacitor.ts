@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { closeFor, type WebViewClose, type WebViewOpener } from './types';
 
-type Browser = Pick<InAppBrowserPlugin, 'openWebView' | 'close' | 'addListener'>;
+type Browser = Pick<InAppBrowserPlugin, 'openWebView' | 'close' | 'addListener' | 'reload'>;
 
 /**
  * The page in the native in-app web view. Its address changes arrive as events, so a refused
@@ -24,10 +24,16 @@ export function nativeWebView(browser: Browser = InAppBrowser): WebViewOpener {
         if (closeView) void browser.close().catch(() => undefined);
         settle(result);
       };
+      let address = options.url;
       handles.push(
         await browser.addListener('urlChangeEvent', ({ url }) => {
+          address = url;
           const result = closeFor(options, url);
           if (result !== null) finish(result, true);
+          else options.onPageStart?.(url);
+        }),
+        await browser.addListener('browserPageLoaded', () => {
+          if (!done) options.onPageFinish?.(address);
         }),
         await browser.addListener('closeEvent', () => finish('closed', false)),
       );
@@ -39,7 +45,11 @@ export function nativeWebView(browser: Browser = InAppBrowser): WebViewOpener {
           toolbarColor: options.toolbarColor,
           toolbarTextColor: '#FFFFFF',
           showArrow: true,
+          // An app link (zoomus:, intent:) would start its app over the meeting.
+          preventDeeplink: true,
         });
+        options.onPageStart?.(options.url);
+        options.onOpen?.({ reload: async () => void (await browser.reload()) });
       } catch (error) {
         finish('closed', false);
         throw error;

@@ -10,6 +10,8 @@ interface OpenView {
 export class FakeWebView {
   /** Every view opened, in order. */
   readonly opened: WebViewOptions[] = [];
+  /** How many times the app reloaded a page. */
+  reloads = 0;
   private readonly open: OpenView[] = [];
 
   get isOpen(): boolean {
@@ -27,12 +29,21 @@ export class FakeWebView {
     if (!view) return;
     const result = closeFor(view.options, url);
     if (result !== null) this.close(result);
+    else view.options.onPageStart?.(url);
+  }
+
+  /** The page at `url` finished loading. */
+  finishPage(url: string): void {
+    this.open.at(-1)?.options.onPageFinish?.(url);
   }
 
   /** @internal */
   openWebView(options: WebViewOptions): Promise<WebViewClose> {
     this.opened.push(options);
-    return new Promise((resolve) => this.open.push({ options, close: resolve }));
+    const closed = new Promise<WebViewClose>((resolve) => this.open.push({ options, close: resolve }));
+    options.onPageStart?.(options.url);
+    options.onOpen?.({ reload: async () => void (this.reloads += 1) });
+    return closed;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { WebViewClose, WebViewOpener, WebViewOptions } from './types';
 
-export type { WebViewClose, WebViewOptions } from './types';
+export type { WebViewClose, WebViewHandle, WebViewOptions } from './types';
 
 let opener: Promise<WebViewOpener> | null = null;
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { navigator, Page } from '../navigator';
 import { closeFor, type WebViewClose, type WebViewOpener, type WebViewOptions } from './types';
 
@@ -19,20 +20,24 @@ export class WebViewPage extends Page {
     if (this.route.isOnStack) this.route.close(result);
   }
 
-  private onLoad(frame: HTMLIFrameElement): void {
+  /** @internal */
+  onLoad(frame: HTMLIFrameElement): void {
     let address: string;
     try {
       address = frame.contentWindow?.location.href ?? '';
     } catch {
+      // Another origin keeps its address to itself: the page asked for is all there is to tell.
+      if (this.route.isOnStack) this.options.onPageFinish?.(this.options.url);
       return;
     }
     if (address === '' || address === 'about:blank') return;
     const result = closeFor(this.options, address);
     if (result !== null) this.finish(result);
+    else this.options.onPageFinish?.(address);
   }
 
   build() {
-    const { title, url, toolbarColor = '#000000' } = this.options;
+    const { title, toolbarColor = '#000000' } = this.options;
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
         <header
@@ -60,16 +65,40 @@ export class WebViewPage extends Page {
           </button>
           <h1 style={{ margin: 0, fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
         </header>
-        <iframe
-          title={title}
-          src={url}
-          allow="camera; microphone; autoplay; fullscreen; display-capture"
-          onLoad={(event) => this.onLoad(event.currentTarget)}
-          style={{ flex: 1, width: '100%', border: 0, background: 'transparent' }}
-        />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+          <Frame page={this} options={this.options} />
+          {this.options.overlay?.()}
+        </div>
       </div>
     );
   }
+}
+
+/**
+ * The frame; a reload draws it anew. Camera and microphone go only to the page's own origin
+ * (an `allow` entry's default), and only when asked for; screen capture never.
+ */
+function Frame({ page, options }: { page: WebViewPage; options: WebViewOptions }) {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    options.onPageStart?.(options.url);
+    options.onOpen?.({
+      reload: async () => {
+        options.onPageStart?.(options.url);
+        setGeneration((n) => n + 1);
+      },
+    });
+  }, [options]);
+  return (
+    <iframe
+      key={generation}
+      title={options.title}
+      src={options.url}
+      allow={options.mediaAccess ? 'camera; microphone; autoplay; fullscreen' : 'autoplay; fullscreen'}
+      onLoad={(event) => page.onLoad(event.currentTarget)}
+      style={{ flex: 1, width: '100%', border: 0, background: 'transparent' }}
+    />
+  );
 }
 
 export const iframeWebView = {

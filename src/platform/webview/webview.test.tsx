@@ -15,6 +15,7 @@ const meeting: WebViewOptions = {
     return address.protocol === 'https:' && address.hostname.endsWith('meet.example.com');
   },
   isEnd: (url) => new URL(url).pathname.toLowerCase().includes('/wc/end'),
+  mediaAccess: true,
 };
 
 type Listener = (event: { url: string }) => void;
@@ -93,6 +94,7 @@ describe('the iframe page in a browser', () => {
     const frame = screen.getByTitle('Live Class');
     expect(frame).toHaveAttribute('src', meeting.url);
     expect(frame.getAttribute('allow')).toContain('camera; microphone');
+    expect(frame.getAttribute('allow')).not.toContain('display-capture');
     act(leave);
     await expect(closed).resolves.toBe('closed');
     expect(navigator.currentName).toBe('/Start');

@@ -7,6 +7,7 @@ import { installFakeService, seen, server } from '../../../test/msw';
 import { settings } from '../../config/settings';
 import { kReviewList } from '../api/api_endpoints';
 import { DrawerlistController } from '../drawerlist/controllers/drawerlist_controller';
+import { registerIdleDrawer } from '../../../test/fixtures';
 import { User } from '../model/userProfile';
 import { CustomDrawer } from './CustomDrawer';
 import { blankPage } from '../../../test/pages';
@@ -20,7 +21,8 @@ const rahim = new User({ id: 1, name: 'Rahim Ahmed', email: 'rahim@example.com',
 
 function showDrawer(user?: User) {
   registerSession(user ? { token: 'tok', user } : {});
-  registry.put(DrawerlistController, () => new DrawerlistController(), { owner: null });
+  // Its start-up load of the support list is not what these tests look at.
+  registerIdleDrawer();
   act(() => void navigator.offAll(MainScreen, []));
   render(<CustomDrawer />);
 }
@@ -112,7 +114,7 @@ describe('the drawer rows', () => {
     await waitFor(() => expect(navigator.currentName).toBe('/Review'));
     act(() => navigator.current!.close());
     const drawer = registry.find(DrawerlistController);
-    await waitFor(() => expect(drawer.reviews).toEqual([{ id: 1, title: 'Great' }]));
+    await waitFor(() => expect(drawer.reviews.map((review) => review.title)).toEqual(['Great']));
     expect(seen.map((request) => `${request.method} ${request.path} ${request.headers['authorization']}`)).toEqual([
       'GET /api/reviewList Bearer tok',
     ]);

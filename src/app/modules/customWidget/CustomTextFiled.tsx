@@ -73,6 +73,8 @@ export const CustomTextFiled = observer(function CustomTextFiled({
         onClick={onSuffixTap}
         disabled={!onSuffixTap}
         aria-label={onSuffixTap ? `${hintText} visibility` : undefined}
+        // Without an action it only holds the place: nothing to name or reach.
+        aria-hidden={onSuffixTap ? undefined : true}
         tabIndex={onSuffixTap ? 0 : -1}
         sx={iconSx}
         style={{ color: '#9E9E9E', width: 48, height: 48 }}

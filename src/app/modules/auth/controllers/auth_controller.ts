@@ -527,15 +527,24 @@ export class AuthController implements UserStateHolder {
       debugLog('Logout error: ', error);
       outcome = 'failed';
     }
+    await this.signOutLocally(loginScreen);
+    if (outcome === 'done') showToast('You have been logged out successfully.', { kind: 'success' });
+    else if (outcome === 'refused') showToast('Logout failed.');
+    else showToast('Something went wrong during logout.', { kind: 'error' });
+  }
+
+  /**
+   * The device's side of signing out, whatever the service said: the session emptied, every
+   * user's state forgotten and the login screen in place of the whole stack. Logout and a
+   * deleted account end here.
+   */
+  async signOutLocally(loginScreen: Promise<void> = prefetchPages(pages.LoginView)): Promise<void> {
     await this.clearSession();
     registry.resetUserState();
     await loginScreen;
     // Dialogs of the old stack (the settings page's "Confirm Logout") go with it.
     for (const overlay of [...navigator.overlays]) overlay.close(undefined);
     void navigator.open(pages.LoginView, [], { transition: 'fadeIn', mode: 'offAll' });
-    if (outcome === 'done') showToast('You have been logged out successfully.', { kind: 'success' });
-    else if (outcome === 'refused') showToast('Logout failed.');
-    else showToast('Something went wrong during logout.', { kind: 'error' });
   }
 
   /** Empties the session in memory first; a store that fails to clear cannot keep it alive. */

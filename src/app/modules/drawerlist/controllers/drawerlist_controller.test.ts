@@ -8,6 +8,7 @@ import { heldReply, installFakeService, server } from '../../../../test/msw';
 import { kReviewList } from '../../api/api_endpoints';
 import { User } from '../../model/userProfile';
 import { DrawerlistController } from './drawerlist_controller';
+import { ReviewModel } from './review_model';
 import { registerSession } from '../../../../test/session';
 
 installFakeService();
@@ -18,7 +19,7 @@ function signIn(token?: string) {
   registerSession(token ? { token, user: new User({ id: 1 }) } : {});
 }
 
-const earlier = [{ id: 99, title: 'Kept from before' }];
+const earlier = [ReviewModel.fromJson({ id: 99, title: 'Kept from before' })];
 
 beforeEach(() => {
   registry.resetForTests();
@@ -40,7 +41,7 @@ describe('getReviewList', () => {
     const loading = drawer.getReviewList();
     expect(drawer.reviewListLoading).toBe(true);
     await loading;
-    expect(drawer.reviews.map((review) => review['id'])).toEqual(sampleReviews.map((review) => review.id));
+    expect(drawer.reviews.map((review) => review.id)).toEqual(sampleReviews.map((review) => review.id));
     expect(drawer.reviewListLoading).toBe(false);
   });
 

@@ -2,21 +2,28 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ListLoad } from '../../../common/list_load';
 import { tryParseInt } from '../../../common/parse';
 import { isRecord, textOf, type JsonRecord } from '../../../common/record';
+import { TextEditingController } from '../../../common/TextEditingController';
+import type { PickedImage } from '../../../../platform/device';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { showToast } from '../../../../platform/toast';
-import { kFavoriteAdd, kFavoriteList, kReviewList, kUnFavorite } from '../../api/api_endpoints';
+import {
+  kFavoriteAdd,
+  kFavoriteList,
+  kSupportList,
+  kUnFavorite,
+} from '../../api/api_endpoints';
 import { authController } from '../../auth/controllers/auth_controller';
+import type { ReviewModel } from './review_model';
 
-/** One review as the service sends it. */
-export type ReviewRecord = Record<string, unknown>;
+export type { ReviewModel, ReviewUser } from './review_model';
 
-/** The drawer pages' controller: support messages, reviews, favourites, schedules. */
+/** The actions past the start-up load, fetched on first use (the start-up bundle has a budget). */
+const actions = () => import('./drawer_actions');
+
+/** The drawer pages' controller: support messages, favourites, schedules, account deletion, reviews. */
 export class DrawerlistController {
   readonly httpClient: HttpClient = createHttpClient();
-
-  reviews: ReviewRecord[] = [];
-  reviewListLoading = false;
 
   /** The favourite entries as the service lists them, each a copy. */
   favoriteList: JsonRecord[] = [];
@@ -25,47 +32,119 @@ export class DrawerlistController {
   isFavoriteLoading = false;
   /** Whether this sign-in's list has been read; until then `favoriteIds` may miss real favourites. */
   favoritesLoaded = false;
+  /** The user's support messages, newest first. */
+  supportList: JsonRecord[] = [];
+  readonly supportTitleController = new TextEditingController();
+  readonly supportDescriptionController = new TextEditingController();
+  /** The body of the last successful deletion reply. */
+  deleteResponse: JsonRecord = {};
+  /** A deletion is out: "Delete Account" ignores taps. */
+  isDeleting = false;
+  /** The class schedules as the service lists them. */
+  schedules: JsonRecord[] = [];
+  readonly reviewTitleController = new TextEditingController();
+  readonly reviewDescriptionController = new TextEditingController();
+  /** The body of the last successful review creation. */
+  reviewResponse: JsonRecord = {};
+  /** A review is being created. */
+  reviewLoading = false;
+  /** The picture chosen for the review form. */
+  reviewImage: PickedImage | null = null;
+  reviews: ReviewModel[] = [];
+  reviewListLoading = false;
 
+  private readonly supportLoad = new ListLoad(() => {});
+  private readonly scheduleLoad = new ListLoad(() => {});
   private readonly reviewLoad = new ListLoad((on) => (this.reviewListLoading = on));
   private readonly favoriteLoad = new ListLoad((on) => (this.isFavoriteLoading = on));
   private favoriteLoading: Promise<void> | null = null;
 
   constructor() {
     makeObservable<DrawerlistController, 'setReviews'>(this, {
-      reviews: observableRef,
-      reviewListLoading: observable,
       favoriteList: observableRef,
       favoriteIds: observableRef,
       isFavoriteLoading: observable,
       favoritesLoaded: observable,
+      supportList: observableRef,
+      deleteResponse: observableRef,
+      isDeleting: observable,
+      schedules: observableRef,
+      reviewResponse: observableRef,
+      reviewLoading: observable,
+      reviewImage: observableRef,
+      reviews: observableRef,
+      reviewListLoading: observable,
       setReviews: action,
+      removeReviewImage: action,
       resetUserState: action,
     });
   }
 
-  onInit(): void {}
+  /** At start-up no one is signed in yet: this first load is normally refused and only logged. */
+  onInit(): void {
+    void this.supportGetData();
+  }
 
-  /** Reloads `reviews`; a failed load keeps what the list held. Never throws. */
-  getReviewList(): Promise<void> {
-    return this.reviewLoad.run(
+  onClose(): void {
+    this.supportTitleController.dispose();
+    this.supportDescriptionController.dispose();
+  }
+
+  /** The two headers of the drawer's own requests; the content-type key is spelt per call. */
+  headers(contentTypeKey: 'Content-type' | 'Content-Type'): Record<string, string> {
+    return { [contentTypeKey]: 'application/json', authorization: bearer(authController().userprofile.token) };
+  }
+
+  /** Reloads `schedules`; every 2xx reply is used. A failure keeps what the list held. */
+  getSchedules(): Promise<void> {
+    return this.scheduleLoad.run(async (write) => (await actions()).loadSchedules(this, write), {
+      onError: (error) => debugLog('Schedule error: ', error),
+    });
+  }
+
+  /** Reloads `supportList` on 200 or 201 (no "data" empties it). A failure keeps what the list held. */
+  supportGetData(): Promise<void> {
+    return this.supportLoad.run(
       async (write) => {
-        const reply = await this.httpClient.get(kReviewList, {
-          headers: {
-            Accept: 'application/json',
-            'Content-Type': 'application/json',
-            Authorization: bearer(authController().userprofile.token),
-          },
-        });
-        if (reply.status !== 200) return;
-        const body = reply.data;
-        const list = isJsonMap(body) ? body['reviews'] : undefined;
-        if (!Array.isArray(list)) throw new Error('the reply holds no "reviews" list');
-        if (!list.every(isJsonMap)) throw new Error('a review is not a record');
-        write(() => this.setReviews(list));
+        const reply = await this.httpClient.get(kSupportList, { headers: this.headers('Content-type') });
+        if (reply.status !== 200 && reply.status !== 201) return;
+        const data = isJsonMap(reply.data) ? reply.data['data'] : undefined;
+        if (data !== undefined && data !== null && !Array.isArray(data)) throw new Error('"data" is not a list');
+        write(() => (this.supportList = Array.isArray(data) ? (data as JsonRecord[]) : []));
       },
-      { onError: (error) => debugLog('Review list error: ', error) },
+      { onError: (error) => debugLog('❌ Support fetch error: ', error) },
     );
   }
+
+  /**
+   * Sends the two support texts exactly as typed. The created message goes to the front of the
+   * list; a success without it puts nothing there and reads the list again instead. Never throws.
+   */
+  async supportPost(): Promise<void> {
+    await (await actions()).postSupport(this);
+  }
+
+  /**
+   * Deletes the account on the service. Once it is gone the device signs out as a logout does:
+   * a deleted account must not stay signed in. Taps while one runs are ignored. Never throws.
+   */
+  async deleteAccount(): Promise<void> {
+    if (this.isDeleting) return;
+    runInAction(() => (this.isDeleting = true));
+    try {
+      await (await actions()).removeAccount(this);
+    } finally {
+      runInAction(() => (this.isDeleting = false));
+    }
+  }
+
+  /** Reloads `reviews`; a failed or unreadable reply keeps what the list held. Never throws. */
+  getReviewList(): Promise<void> {
+    return this.reviewLoad.run(async (write) => (await actions()).loadReviews(this, write), {
+      onError: (error) => debugLog('Review list error: ', error),
+    });
+  }
+
 
   /**
    * Replaces `favoriteList` and `favoriteIds` with the service's list. Every entry and id is read
@@ -159,8 +238,36 @@ export class DrawerlistController {
     }
   }
 
-  /** Forgets the signed-in user's lists; a reply still on its way writes nothing. */
+  /**
+   * Checks the form, then sends the review with its optional picture. Every outcome is a toast;
+   * after a failure the form keeps its texts and picture. Never throws.
+   */
+  async createReview(): Promise<void> {
+    await (await actions()).sendReview(this);
+  }
+
+  /** Lets the user pick the review's picture; a cancel keeps an earlier one. Never throws. */
+  async reviewImageCreate(): Promise<void> {
+    await (await actions()).pickReviewImage(this);
+  }
+
+  removeReviewImage(): void {
+    this.reviewImage = null;
+  }
+
+  /** Forgets the signed-in user's lists, texts and picture; a reply still on its way writes nothing. */
   resetUserState(): void {
+    this.supportLoad.reset();
+    this.supportList = [];
+    this.supportTitleController.clear();
+    this.supportDescriptionController.clear();
+    this.deleteResponse = {};
+    this.scheduleLoad.reset();
+    this.schedules = [];
+    this.reviewTitleController.clear();
+    this.reviewDescriptionController.clear();
+    this.reviewResponse = {};
+    this.reviewImage = null;
     this.reviewLoad.reset();
     this.reviews = [];
     this.favoriteLoad.reset();
@@ -170,7 +277,8 @@ export class DrawerlistController {
     this.favoritesLoaded = false;
   }
 
-  private setReviews(reviews: ReviewRecord[]): void {
+  /** @internal the review loader's write */
+  setReviews(reviews: ReviewModel[]): void {
     this.reviews = reviews;
   }
 }

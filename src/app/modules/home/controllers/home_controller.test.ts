@@ -29,7 +29,7 @@ import { DEMO_BANNER, HomeController } from './home_controller';
 import { SearchListController } from './searchController';
 import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
-import { recordSentRequests } from '../../../../test/fixtures';
+import { recordSentRequests, registerIdleDrawer } from '../../../../test/fixtures';
 
 
 installFakeService();
@@ -65,6 +65,8 @@ beforeEach(() => {
   setLogSink((line) => lines.push(line));
   void navigator.offAll(StartPage, []);
   signIn('tok-2');
+  // Course details use start-up's drawer controller; its own first load is not looked at here.
+  registerIdleDrawer();
 });
 
 afterEach(() => {

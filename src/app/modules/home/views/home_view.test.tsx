@@ -10,7 +10,7 @@ import { registry } from '../../../../platform/registry';
 import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
 import { kActiveClassList, kClassList, kCourseDetails, kGetCartList, kIndicatorList, kLinkSetting, kNotificationList, kPackageList } from '../../api/api_endpoints';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
+import { registerIdleDrawer } from '../../../../test/fixtures';
 import { Userprofile } from '../../model/userProfile';
 import { HomeController } from '../controllers/home_controller';
 import { HomeView } from './home_view';
@@ -63,8 +63,8 @@ beforeEach(() => {
   registry.resetForTests();
   setLogSink(() => {});
   signIn(rahim);
-  registry.put(DrawerlistController, () => new DrawerlistController(), { owner: null });
-  // Start-up's own requests are not what these tests look at.
+  // Start-up's own requests (the drawer's support list, the home lists) are not what these tests look at.
+  registerIdleDrawer();
   const created = new HomeController();
   created.onInit = () => {};
   home = registry.put(HomeController, () => created, { owner: null });

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // Plugins of this app itself are registered by hand, before the bridge starts.
         registerPlugin(SystemUiPlugin.class);
+        registerPlugin(MediaPermissionsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
