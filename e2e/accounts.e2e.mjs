@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, openApp, ORIGIN, serviceRequests, throughout, useStack } from './harness.mjs';
+import { control, expectAccessible, openApp, ORIGIN, serviceRequests, throughout, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -56,6 +56,7 @@ describe('accounts', () => {
       await page.getByRole('button', { name: 'Create an Account' }).click();
       await page.getByText('Please retype password').waitFor();
       assert.equal((await requestsTo('/api/register')).length, 0);
+      await expectAccessible(page, 'register');
 
       for (const [field, text] of [['Your Name', 'Karim Uddin'], ['Your Phone', ' 01811000009 '], ['Your Email', 'karim@example.com'], ['Password', 'newpass123'], ['Retype Password', 'newpass123']]) {
         await page.getByRole('textbox', { name: field, exact: true }).fill(text);
@@ -63,6 +64,7 @@ describe('accounts', () => {
       await page.getByRole('button', { name: 'Create an Account' }).click();
       await onTop(page, '/VerifyView');
       await page.getByText('Verification Code').waitFor();
+      await expectAccessible(page, 'code');
       assert.deepEqual((await requestsTo('/api/register'))[0].body, {
         name: 'Karim Uddin', phone: '01811000009', email: 'karim@example.com', password: '[redacted]', password_confirmation: '[redacted]',
       });
@@ -98,18 +100,22 @@ describe('accounts', () => {
       await onTop(page, '/LoginView');
       await page.getByRole('button', { name: 'Forget Password?' }).click();
       await onTop(page, '/ForgetPasswordFirstStep');
+      await expectAccessible(page, 'reset step 1');
       await page.getByRole('textbox', { name: 'Your Email' }).fill(' nadia@example.com ');
       await page.getByRole('button', { name: 'Send OTP' }).click();
       await onTop(page, '/Forgetpasswordsecondstep');
       await page.getByText('nadia@example.com').waitFor();
+      await expectAccessible(page, 'reset step 2');
       await page.getByRole('textbox', { name: 'Enter OTP Code' }).fill(await codeFor('nadia@example.com'));
       await page.getByRole('button', { name: 'Verify OTP' }).click();
       await onTop(page, '/Forgetpasswordthirdstep');
+      await expectAccessible(page, 'reset step 3');
       await page.getByRole('textbox', { name: 'New Password' }).fill('fresh-pass1');
       await page.getByRole('textbox', { name: 'Confirm Password' }).fill('fresh-pass1');
       await page.getByRole('button', { name: 'Reset Password' }).click();
       await onTop(page, '/SuccessView');
       await page.getByText('Password Changed!').waitFor();
+      await expectAccessible(page, 'reset done');
       // Three seconds later the whole stack is a new sign-in screen.
       await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1 && document.querySelector('[data-route="/LoginView"]'), null, { timeout: SHOWN });
       await signIn(page, 'nadia@example.com', 'fresh-pass1');
@@ -125,8 +131,10 @@ describe('accounts', () => {
       await onTop(page, '/BottomnavView');
       await openDrawerRow(page, 'Setting');
       await onTop(page, '/SettingView');
+      await expectAccessible(page, 'setting');
       await page.getByRole('button', { name: 'Password Reset' }).click();
       await onTop(page, '/ChangePassView');
+      await expectAccessible(page, 'change password');
       await page.getByRole('textbox', { name: 'Old Password' }).fill('secret123');
       await page.getByRole('textbox', { name: 'New Password' }).fill('changed-12');
       await page.getByRole('textbox', { name: 'Confirm Password' }).fill('changed-12');
@@ -150,6 +158,7 @@ describe('accounts', () => {
       await onTop(page, '/ProfileView');
       const name = page.getByRole('textbox', { name: 'Name' });
       assert.equal(await name.inputValue(), 'Rahim Ahmed');
+      await expectAccessible(page, 'profile');
       await name.fill('Rahim A. Chowdhury');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Change picture' }).click();
@@ -184,6 +193,7 @@ describe('accounts', () => {
     const { page, context } = await openApp(stack.browser);
     try {
       await onTop(page, '/LoginView');
+      await expectAccessible(page, 'login');
       await control('POST', '/google-next', { closed: true });
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
       await page.getByRole('progressbar', { name: 'Signing in with Google' }).waitFor({ state: 'detached' });

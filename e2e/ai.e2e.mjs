@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, openApp, serviceRequests, sessionOf, useStack } from './harness.mjs';
+import { control, expectAccessible, openApp, serviceRequests, sessionOf, useStack } from './harness.mjs';
 
 
 /** The signed-in main screen; reduced motion stops the AI button's pulse so it can be tapped. */
@@ -38,6 +38,7 @@ describe('the AI assistant', () => {
       const reply = chat.locator('[data-role="ai"]').nth(1);
       await reply.waitFor();
       assert.match(await reply.textContent(), /Relative Strength Index/);
+      await expectAccessible(page, 'the chat');
       assert.equal(await chat.getByRole('textbox', { name: 'Message' }).inputValue(), '');
 
       const [request] = await aiRequests();
@@ -65,6 +66,7 @@ describe('the AI assistant', () => {
       await page.goBack();
       const dialog = page.getByRole('alertdialog', { name: 'Confirm Exit' });
       await dialog.waitFor();
+      await expectAccessible(page, 'the exit dialog');
       await page.getByRole('button', { name: 'AI Assistant' }).click();
       const chat = page.locator('[data-route="/AiChatPage"]');
       await chat.getByRole('textbox', { name: 'Message' }).waitFor();
@@ -96,6 +98,7 @@ describe('the AI assistant', () => {
       const answer = quiz.getByTestId('quiz-answer');
       await answer.waitFor();
       assert.match(await answer.textContent(), /stop/i);
+      await expectAccessible(page, 'the quiz');
       assert.equal(await quiz.getByRole('textbox', { name: 'Question' }).inputValue(), 'How do I set a stop loss?');
 
       const [request] = await aiRequests();
@@ -129,6 +132,7 @@ describe('the AI assistant', () => {
       const rows = view.getByRole('listitem');
       await rows.first().waitFor();
       assert.equal(await rows.count(), 6);
+      await expectAccessible(page, 'notifications');
       assert.match(await rows.nth(0).textContent(), /^Signal Desk.*New EUR\/USD buy signal.*Just now$/);
       assert.match(await rows.nth(1).textContent(), /^Velotrix Admin.*12 minute ago$/);
       const fetches = (await serviceRequests()).filter((request) => request.path === '/api/notificationList');

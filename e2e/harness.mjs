@@ -152,6 +152,15 @@ export function useStack({ before, after, beforeEach }) {
  * what the page shows now, naming each rule and the elements it found.
  */
 export async function expectAccessible(page, screen) {
+  // Judged as it settles: an entrance still fading in (a page, a toast) reads as faint colours.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { eventually, openApp, requestsTo, serviceRequests, sessionOf, throughout, useStack } from './harness.mjs';
+import { eventually, expectAccessible, openApp, requestsTo, serviceRequests, sessionOf, throughout, useStack } from './harness.mjs';
 
 const courses = JSON.parse(readFileSync(new URL('../devservice/data/courses.json', import.meta.url), 'utf8'));
 
 const home = (page) => page.locator('[data-route="/BottomnavView"]');
 const grid = (page) => home(page).getByRole('list', { name: 'Newest Classes' });
-const cardTitles = (page) => grid(page).getByRole('listitem').getByRole('button').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+const cardTitles = (page) => grid(page).getByRole('listitem').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
 async function openHome(browser, id) {
   return openApp(browser, {
@@ -40,6 +40,7 @@ describe('home feed', () => {
       assert.match(await free.textContent(), /FREE/);
       const live = grid(page).getByRole('button', { name: 'Live Price Action Masterclass' });
       assert.match(await live.textContent(), /LIVE/);
+      await expectAccessible(page, 'home');
 
       const requests = await serviceRequests();
       const count = (path) => requests.filter((request) => request.path === path).length;
@@ -73,6 +74,8 @@ describe('home feed', () => {
     try {
       await home(page).getByRole('button', { name: 'Filter', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'Filter Classes' });
+      await sheet.getByRole('radio', { name: 'Live Classes' }).waitFor();
+      await expectAccessible(page, 'the filter sheet');
       await sheet.getByRole('radio', { name: 'Live Classes' }).click();
       await sheet.waitFor({ state: 'detached' });
       assert.deepEqual(await cardTitles(page), courses.filter((course) => course.type === 'Live').map((course) => course.title));
@@ -93,6 +96,7 @@ describe('home feed', () => {
       const gate = page.getByRole('dialog', { name: 'Join Our Telegram' });
       await gate.waitFor({ timeout: 10000 });
       assert.match(await gate.textContent(), /Required to continue/);
+      await expectAccessible(page, 'the join gate');
       // Neither the back action nor a tap beside it lets the user out.
       await page.goBack();
       await page.mouse.click(5, 5);

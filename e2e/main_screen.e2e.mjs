@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { eventually, openApp, ORIGIN, requestsTo, sessionOf, useStack } from './harness.mjs';
+import { eventually, expectAccessible, openApp, ORIGIN, requestsTo, sessionOf, throughout, useStack } from './harness.mjs';
 
 const session = sessionOf(1);
 
@@ -49,6 +49,7 @@ describe('main screen', () => {
         assert.equal(await tabs(page).getByRole('button', { name: label, exact: true }).getAttribute('aria-current'), 'page');
         // One tab's page at a time: one page title.
         assert.equal(await mainScreen(page).getByRole('heading', { level: 1 }).count(), 1);
+        await expectAccessible(page, `the ${label} tab`);
       }
       await tabs(page).getByRole('button', { name: 'Home' }).click();
       assert.equal(await tabs(page).getByRole('button', { name: 'Home' }).getAttribute('aria-current'), 'page');
@@ -94,6 +95,7 @@ describe('main screen', () => {
       const picture = drawer.getByRole('img', { name: 'Profile picture' });
       assert.equal(await picture.getAttribute('src'), `${ORIGIN}/uploads/users/1.png`);
       await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle());
+      await expectAccessible(page, 'the side drawer');
 
       // "Review" opens the reviews page and loads the list with the user's token.
       await drawer.getByRole('button', { name: 'Review' }).click();
@@ -104,6 +106,38 @@ describe('main screen', () => {
         return calls;
       });
       assert.equal(reviewCall.headers.authorization, 'Bearer dev-token-1');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens every drawer row\'s page, each one accessible', async () => {
+    const { page, context } = await openMainScreen(stack.browser);
+    try {
+      const drawer = await openDrawer(page);
+      const rows = await drawer.getByRole('button').allTextContents();
+      for (const row of rows) {
+        await drawer.getByRole('button', { name: row, exact: true }).click();
+        // Each row pushes its page over the main screen; the drawer stays open underneath.
+        await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 2);
+        const shown = page.locator('[data-route]:not([aria-hidden="true"])').last();
+        await shown.waitFor();
+        await expectAccessible(page, `the drawer's ${row} page`);
+        await page.goBack();
+        await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for no picture for a user without one', async () => {
+    const { page, context } = await openApp(stack.browser, { session: sessionOf(2) });
+    const asked = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    try {
+      await page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 15000 });
+      await throughout(async () => assert.deepEqual(asked.filter((path) => path.endsWith('/null')), []), { during: 1500 });
     } finally {
       await context.close();
     }

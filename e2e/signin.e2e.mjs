@@ -76,7 +76,7 @@ describe('sign-in', () => {
       await signIn(page, { tab: 'Email', login: 'rahim@example.com', password: 'wrong' });
       const toast = page.getByRole('status').filter({ hasText: 'Invalid email/phone or password.' });
       await toast.waitFor();
-      assert.equal(await toast.getAttribute('data-toast-color'), '#FF9800');
+      assert.equal(await toast.getAttribute('data-toast-color'), '#B35900');
       assert.ok(await page.locator(top('/LoginView')).isVisible());
       assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), 'rahim@example.com');
     } finally {
@@ -88,7 +88,7 @@ describe('sign-in', () => {
     const { page, context } = await openApp(stack.browser);
     try {
       await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
-      const eye = page.getByRole('button', { name: 'Password visibility' });
+      const eye = page.getByRole('button', { name: /^(Show|Hide) password$/ });
       const field = eye.locator('xpath=..');
       for (const icon of [field.locator('svg').first(), eye.locator('svg')]) {
         const box = await icon.boundingBox();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Canvas, rgb } from '../devservice/tools/png.mjs';
-import { control, openApp, ORIGIN, serviceRequests, useStack } from './harness.mjs';
+import { control, expectAccessible, openApp, ORIGIN, serviceRequests, useStack } from './harness.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../devservice/data/users.json', import.meta.url), 'utf8'));
 const SCREENSHOT = new Canvas(60, 90).gradient(rgb('#038345'), rgb('#ffffff')).toPng();
@@ -61,12 +61,16 @@ describe('store', () => {
       const rider = catalogue.getByRole('listitem', { name: 'Velotrix Trend Rider' });
       await rider.waitFor({ timeout: 10000 });
       await rider.locator('img[src$="/vi/Vx7rT2pLq9A/hqdefault.jpg"][data-image-state="loaded"]').waitFor();
+      await expectAccessible(page, 'the indicators');
       await catalogue.getByRole('tab', { name: 'Package' }).click();
+      await catalogue.getByRole('listitem', { name: 'Starter Signals' }).waitFor();
+      await expectAccessible(page, 'the packages');
       await catalogue.getByRole('listitem', { name: 'Starter Signals' }).getByRole('button', { name: 'Buy Now' }).click();
 
       const form = route(page, '/Packagepurchase');
       await form.getByRole('radio', { name: 'bKash Personal' }).click();
       assert.equal(await form.getByRole('textbox', { name: 'Payment Number' }).inputValue(), '01712345678');
+      await expectAccessible(page, 'the pay form');
       await attachScreenshot(page, form);
 
       // A refusal keeps the form as it is.
@@ -93,6 +97,7 @@ describe('store', () => {
       await newest.getByText('Pending').waitFor({ timeout: 10000 });
       assert.equal(await newest.getAttribute('aria-label'), 'Starter Signals');
       await status.getByRole('listitem', { name: 'Pro Trader' }).getByText('79 / 90 days').waitFor();
+      await expectAccessible(page, 'the purchase status');
 
       await control('POST', '/pay-request', { kind: 'package', id: stored.id, status: 'accepted' });
       await pullToRefresh(status.getByTestId('pull-to-refresh'));
@@ -110,6 +115,7 @@ describe('store', () => {
       const cart = route(page, '/CartView');
       await cart.getByRole('listitem', { name: 'Candlestick Patterns Crash Course' }).waitFor();
       assert.equal(await cart.getByLabel('Total', { exact: true }).textContent(), '#2499.00');
+      await expectAccessible(page, 'the cart');
       await cart.getByRole('button', { name: 'Remove Candlestick Patterns Crash Course' }).click();
       await page.getByRole('alert').filter({ hasText: 'Item removed from cart successfully!' }).waitFor();
       await cart.getByRole('listitem', { name: 'Candlestick Patterns Crash Course' }).waitFor({ state: 'detached' });
@@ -119,7 +125,10 @@ describe('store', () => {
       const checkout = route(page, '/PurchaseView');
       await checkout.getByText('Purchase 1 Items').waitFor();
       assert.equal(await checkout.getByRole('textbox', { name: 'Amount' }).inputValue(), '1500.00');
+      await expectAccessible(page, 'checkout');
       await checkout.getByRole('button', { name: 'Pay method' }).click();
+      await page.getByRole('dialog', { name: 'Select Pay Method' }).waitFor();
+      await expectAccessible(page, 'the pay method sheet');
       await page.getByRole('dialog', { name: 'Select Pay Method' }).getByRole('button', { name: 'bkash (01712345678)' }).click();
       await checkout.getByRole('textbox', { name: 'Number' }).fill('01700000009');
       await attachScreenshot(page, checkout);
@@ -143,6 +152,7 @@ describe('store', () => {
       await mine.getByText('$1500.00').waitFor();
       assert.equal(await mine.getAttribute('aria-label'), 'Rahim Ahmed');
       await mine.locator('img[data-image-state="loaded"][src*="/uploads/payrequests/course-"]').waitFor();
+      await expectAccessible(page, 'the request list');
     } finally {
       await context.close();
     }
@@ -163,6 +173,7 @@ describe('store', () => {
       await dashboard.getByRole('list', { name: 'Purchase counts' }).getByRole('listitem').filter({ hasText: '1PurchasedCourse' }).waitFor();
       await dashboard.getByRole('list', { name: 'Purchase amounts' }).getByText('$ 2500').waitFor();
       await dashboard.getByRole('list', { name: 'Notices' }).getByRole('listitem').first().waitFor();
+      await expectAccessible(page, 'the dashboard');
     } finally {
       await context.close();
     }

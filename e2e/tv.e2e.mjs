@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, openApp, serviceRequests, useStack } from './harness.mjs';
+import { control, expectAccessible, openApp, serviceRequests, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 // The watcher reads the TV switch every 15 seconds.
@@ -21,7 +21,8 @@ async function openTvTab(page) {
 }
 
 const countLine = (page, n) => page.getByText(`${n} টি channel`, { exact: true });
-const tile = (page, name) => page.getByRole('button', { name, exact: true });
+// A row is named by all its text (name, group, LIVE): found by its name line.
+const tile = (page, name) => page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
 
 describe('live TV and market news', () => {
   const stack = useStack({ before, after, beforeEach });
@@ -33,6 +34,7 @@ describe('live TV and market news', () => {
       await openTvTab(page);
       // 40 entries: two repeated addresses, and HTTP://, rtmp and udp ones, are dropped.
       await countLine(page, 35).waitFor({ timeout: SHOWN });
+      await expectAccessible(page, 'TV');
 
       await page.getByRole('tab', { name: 'মিউজিক' }).click();
       await countLine(page, 4).waitFor();
@@ -40,6 +42,7 @@ describe('live TV and market news', () => {
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.getByPlaceholder('Search sports channels...').fill('  SOMOY ');
       await countLine(page, 1).waitFor();
+      await expectAccessible(page, 'TV with its search');
       await page.getByRole('button', { name: 'Close search' }).click();
       await countLine(page, 35).waitFor();
 
@@ -48,6 +51,7 @@ describe('live TV and market news', () => {
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: SHOWN });
       // Shown as opened once the open has settled for 700 ms.
       await page.getByText(/Stream loading/).waitFor({ state: 'detached' });
+      await expectAccessible(page, 'the player');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.waitForSelector(top('/BottomnavView'));
 
@@ -55,6 +59,7 @@ describe('live TV and market news', () => {
       const error = page.locator(top('/PlayerPage')).getByRole('alert');
       await error.getByText(/Reason: /).waitFor({ timeout: 30_000 });
       assert.match(await error.textContent(), /এই channel stream এখন available না অথবা blocked\./);
+      await expectAccessible(page, 'the player\'s error');
       const tries = (await serviceRequests()).filter((r) => r.path === '/tv/missing.m3u8');
       assert.ok(tries.length >= 3, `${tries.length} requests`);
       // The browser drops User-Agent, Origin, Referer and Connection; the VLC set still shows.
@@ -74,6 +79,7 @@ describe('live TV and market news', () => {
       await control('POST', '/tv-setting', { tvchanel_setting: 0, tvchanel_message: 'Back at nine' });
       await page.getByText('TV Channel Notice').waitFor({ timeout: WATCH });
       assert.ok(await page.getByText('Back at nine').isVisible());
+      await expectAccessible(page, 'the TV notice');
       await control('POST', '/tv-setting', { tvchanel_setting: 1, tvchanel_message: '' });
       await countLine(page, 35).waitFor({ timeout: WATCH });
     } finally {
@@ -92,6 +98,7 @@ describe('live TV and market news', () => {
       const asked = (await serviceRequests()).filter((r) => r.path === '/finnhub/api/v1/news');
       assert.deepEqual(Object.keys(asked[0].query), ['category', 'token']);
       assert.equal(asked[0].query.category, 'forex');
+      await expectAccessible(page, 'news');
 
       await page.getByRole('tab', { name: 'CRYPTO' }).click();
       await page.getByText('Bitcoin tops 100,000 again').waitFor();
@@ -105,6 +112,7 @@ describe('live TV and market news', () => {
       await details.getByRole('heading', { name: 'News Details' }).waitFor();
       assert.ok(await details.getByText('Developers set a date for the upgrade.').isVisible());
       assert.ok(await details.getByRole('button', { name: 'Read Full News' }).isVisible());
+      await expectAccessible(page, 'an article');
     } finally {
       await context.close();
     }

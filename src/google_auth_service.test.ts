@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../devservice/data/users.json';
 import { kLoginGoogle } from './app/modules/api/api_endpoints';
 import { type AuthController, USERPROFILE_KEY } from './app/modules/auth/controllers/auth_controller';
@@ -148,6 +148,36 @@ describe('signInWithGoogle', () => {
     expect(auth.userprofile.isSignedIn).toBe(false);
     expect(store.data.has(USERPROFILE_KEY)).toBe(false);
     expect(navigator.currentName).toBe('/StartPage');
+  });
+
+  it('reads a reply that never comes as a time-out, on a transport that reports its abort as browsers do', async () => {
+    /** Never answers; like the browser's, an abort is reported at once through onabort. */
+    class HangingXhr {
+      onabort: (() => void) | null = null;
+      responseType = '';
+      open() {}
+      send() {}
+      setRequestHeader() {}
+      getAllResponseHeaders() {
+        return '';
+      }
+      abort() {
+        this.onabort?.();
+      }
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('XMLHttpRequest', HangingXhr);
+    try {
+      google.next(account);
+      const done = GoogleAuthService.signInWithGoogle();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await done;
+      expect(toasts()).toEqual([['Connection timeout. Please check your internet connection.', ToastColors.error]]);
+      expect(auth.userprofile.isSignedIn).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the old session when the record cannot be stored', async () => {

@@ -111,3 +111,16 @@ export function parseJsonKeepingReals(text: string): JsonValue {
   if (at !== text.length) fail();
   return result;
 }
+
+/**
+ * A reply's body as `HttpResponse.data` reads it (null when blank, the text itself when it is not
+ * JSON), but with reals kept: a price written 120.0 shows and is sent as "120.0".
+ */
+export function jsonOf(reply: { readonly rawText: string }): unknown {
+  if (reply.rawText.trim() === '') return null;
+  try {
+    return parseJsonKeepingReals(reply.rawText);
+  } catch {
+    return reply.rawText;
+  }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
-import { mediaUrl } from './media';
+import { mediaUrl, pictureUrl } from './media';
 
 describe('mediaUrl', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('mediaUrl', () => {
     [undefined, '/null'],
   ])('joins %s to the site root with one "/", the path as received', (path, tail) => {
     expect(mediaUrl(path)).toBe(`${settings.mediaBaseUrl}${tail}`);
+  });
+});
+
+describe('pictureUrl', () => {
+  it.each([
+    ['uploads/users/103.png', `${settings.mediaBaseUrl}/uploads/users/103.png`],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['  ', null],
+  ])('gives %j the address %j, and none for an absent path', (path, address) => {
+    expect(pictureUrl(path)).toBe(address);
   });
 });

@@ -34,7 +34,7 @@ export function NetworkImage({ src, radius, shimmer = false, alt = '', loading, 
   return (
     <>
       {state === 'loading' && hasAddress && (
-        <div data-image-state="loading" style={box}>
+        <div data-image-state="loading" style={{ ...box, display: 'grid', placeItems: 'center' }}>
           {loading ??
             (shimmer ? (
               <Skeleton variant="rectangular" animation="wave" style={{ width: '100%', height: '100%' }} />

@@ -1,5 +1,5 @@
 import type { CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
-import { mimeTypeOfFormat } from './picked_image';
+import { fileNameOf, mimeTypeOfFormat } from './picked_image';
 import type { ImageSource, PickedImage, PickOptions } from './types';
 
 /** The parts of Capacitor Camera the picker uses; tests hand in their own. */
@@ -21,15 +21,6 @@ const readWithFetch: ReadBytes = async (address) => {
 function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return /user cancell?ed/i.test(message);
-}
-
-function lastSegment(path: string): string {
-  const segment = path.split(/[/\\]/).pop() ?? '';
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 /**
@@ -61,7 +52,7 @@ export async function pickWithCamera(
   const format = typeof photo.format === 'string' && photo.format !== '' ? photo.format.toLowerCase() : null;
   const mimeType = mimeTypeOfFormat(format);
   const path = photo.path ?? webPath;
-  const name = lastSegment(path) || `image.${format ?? 'jpeg'}`;
+  const name = fileNameOf(path) || `image.${format ?? 'jpeg'}`;
   return {
     path,
     name,

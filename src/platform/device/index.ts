@@ -2,7 +2,7 @@ import type { HapticKind, ImageSource, LifecycleState, MediaAnswers, Orientation
 import { device } from './root';
 
 export type { HapticKind, ImageSource, LifecycleState, MediaAnswers, OrientationMode, PermissionAnswer, PickedImage, PickOptions, ScreenSize, ShareContent, SystemUiMode } from './types';
-export { imageFile } from './picked_image';
+export { fileNameOf, imageFile } from './picked_image';
 export { allowedLink, LINK_SCHEMES, openLink, type LinkSchemes } from './links';
 export { screenSize, useScreen } from './screen';
 

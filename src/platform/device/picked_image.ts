@@ -16,6 +16,21 @@ export function mimeTypeOfFormat(format: string | null): string | null {
   return `image/${name === 'jpg' ? 'jpeg' : name === 'svg' ? 'svg+xml' : name}`;
 }
 
+/**
+ * The last segment of a path, the file's name. Only a URI (the Android picker's "file://" and
+ * "content://" addresses) has its escapes read; a plain path or a browser's file name is kept as
+ * written, so a file named "pay%20ment.png" is sent under that name.
+ */
+export function fileNameOf(path: string): string {
+  const segment = path.split(/[/\\]/).pop() ?? path;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(path)) return segment;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf('.');
   return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : null;

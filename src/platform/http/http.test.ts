@@ -181,6 +181,38 @@ describe('time-outs', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  /** A hanging transport that, like the browser's, reports an abort at once through onabort. */
+  class HangingXhr extends StalledXhr {
+    onabort: (() => void) | null = null;
+    override abort() {
+      this.onabort?.();
+    }
+  }
+
+  it.each([
+    ['a GET', (c: ReturnType<typeof createHttpClient>) => c.get(url), 30_000],
+    ['a multipart POST', (c: ReturnType<typeof createHttpClient>) => c.post(url, new FormBody([['a', 'b']])), 120_000],
+    ['a plain GET', () => plainGet(url, { timeoutMs: 30_000 }), 30_000],
+  ])('%s on a transport that reports its abort fails as a time-out, not an abort', async (_name, call, limit) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('XMLHttpRequest', HangingXhr);
+    const error = (await outcomeAfter(call(createHttpClient()), limit)) as HttpError;
+    expect(error.kind).toBe('timeout');
+    expect(String(error)).toBe(`HttpError: timeout of ${limit}ms exceeded (${error.method} ${url})`);
+  });
+
+  it("a caller's own abort still reads as an abort", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('XMLHttpRequest', HangingXhr);
+    const caller = new AbortController();
+    const pending = createHttpClient().get(url, { signal: caller.signal });
+    caller.abort();
+    const error = (await outcomeAfter(pending, 0)) as HttpError;
+    expect(error.kind).toBe('abort');
+    expect(error.message).toBe('Request aborted');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a plain GET has the same limit', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('XMLHttpRequest', StalledXhr);

@@ -74,14 +74,14 @@ export class FormBody {
 
 export type Body = Record<string, unknown> | unknown[] | FormBody;
 
-/** A failed request: a status outside 2xx, no connection, or a time-out. */
+/** A failed request: a status outside 2xx, no connection, a time-out, or the caller's own abort. */
 export class HttpError extends Error {
   constructor(
     message: string,
     readonly method: string,
     readonly url: string,
     readonly response?: HttpResponse,
-    readonly kind: 'status' | 'network' | 'timeout' = response ? 'status' : 'network',
+    readonly kind: 'status' | 'network' | 'timeout' | 'abort' = response ? 'status' : 'network',
   ) {
     super(message);
     this.name = 'HttpError';
@@ -103,6 +103,8 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** Every status below 500 is a reply for the caller to judge; 500 and above stay errors. */
   acceptBelow500?: boolean;
+  /** The caller's own abort: the request ends with an error of kind 'abort'. */
+  signal?: AbortSignal;
 }
 
 export interface HttpClient {
@@ -132,8 +134,14 @@ export function bearer(token: string | null | undefined): string {
   return `Bearer ${token ?? 'null'}`;
 }
 
+/**
+ * A plain object, as JSON decoding makes them. Anything else with the type "object" (a list, a
+ * number kept with its written form, a date) is not a record.
+ */
 export function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 function stripQuery(url: string): string {
@@ -173,7 +181,14 @@ interface Exchange<T> {
 }
 
 /** A transport failure before any reply: no connection, or the call was aborted. */
-class TransportError extends Error {}
+class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly aborted: boolean,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * One request and its reply, whatever the status. `signal` aborts it; the caller's deadline
@@ -194,8 +209,8 @@ function exchange<T extends string | ArrayBuffer>(
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.onload = () =>
       resolve({ status: xhr.status, reason: xhr.statusText ?? '', body: xhr.response as T, headers: parseHeaders(xhr.getAllResponseHeaders()) });
-    xhr.onerror = () => reject(new TransportError('Network Error'));
-    xhr.onabort = () => reject(new TransportError('Request aborted'));
+    xhr.onerror = () => reject(new TransportError('Network Error', false));
+    xhr.onabort = () => reject(new TransportError('Request aborted', true));
     signal.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(body);
   });
@@ -236,7 +251,7 @@ class XhrHttpClient implements HttpClient {
     for (const listener of sentListeners) listener({ method, url, headers: { ...headers }, body });
     // A request without a body still carries every header the caller named, content type included.
     const outgoing = encodeBody(body, headers);
-    const deadline = new Deadline(timeoutMs, method, url);
+    const deadline = new Deadline(timeoutMs, method, url, options.signal);
     try {
       const reply = await Promise.race([exchange<string>(method, url, outgoing.headers, outgoing.payload, 'text', deadline.signal), deadline.expired]);
       const response = toResponse(reply.status, reply.body ?? '', reply.headers, reply.reason);
@@ -244,8 +259,7 @@ class XhrHttpClient implements HttpClient {
       if (!accepted) throw new HttpError(`Request failed with status code ${reply.status}`, method, url, response);
       return response;
     } catch (error) {
-      if (error instanceof HttpError) throw error;
-      throw toHttpError(error, method, url);
+      throw deadline.failureOf(error);
     } finally {
       deadline.clear();
     }
@@ -261,34 +275,60 @@ function limitOf(given: number | undefined, fallback: number): number {
  * Our own time-out rather than the XHR one: Android's native HTTP bridge ignores the XHR time-out
  * for every method but GET, and may not even end the call on abort, so the caller is released by
  * this timer whatever the transport does.
+ *
+ * The time-out aborts the transport, and a browser's XHR reports that abort at once, before the
+ * timer's own rejection is seen; so once the timer has fired its error is the one the caller gets,
+ * whatever the transport said about the abort it caused.
  */
 class Deadline {
   private readonly controller = new AbortController();
   private readonly timer: ReturnType<typeof setTimeout>;
+  private timedOut: HttpError | null = null;
+  private readonly detachCaller: () => void;
   readonly expired: Promise<never>;
 
-  constructor(timeoutMs: number, method: string, url: string) {
+  constructor(
+    timeoutMs: number,
+    private readonly method: string,
+    private readonly url: string,
+    callerSignal?: AbortSignal,
+  ) {
     let fire: (error: HttpError) => void = () => {};
     this.expired = new Promise<never>((_, reject) => {
       fire = reject;
     });
+    // Without a handler an expiry that lost the race would surface as an unhandled rejection.
+    this.expired.catch(() => {});
     this.timer = setTimeout(() => {
+      this.timedOut = new HttpError(`timeout of ${timeoutMs}ms exceeded`, method, url, undefined, 'timeout');
+      fire(this.timedOut);
       this.controller.abort();
-      fire(new HttpError(`timeout of ${timeoutMs}ms exceeded`, method, url, undefined, 'timeout'));
     }, timeoutMs);
+    const abortByCaller = () => {
+      fire(new HttpError('Request aborted', method, url, undefined, 'abort'));
+      this.controller.abort();
+    };
+    if (callerSignal?.aborted) queueMicrotask(abortByCaller);
+    else callerSignal?.addEventListener('abort', abortByCaller, { once: true });
+    this.detachCaller = () => callerSignal?.removeEventListener('abort', abortByCaller);
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
+  /** The error the caller sees for what ended the request. */
+  failureOf(error: unknown): HttpError {
+    if (this.timedOut) return this.timedOut;
+    if (error instanceof HttpError) return error;
+    if (error instanceof TransportError && error.aborted) return new HttpError(error.message, this.method, this.url, undefined, 'abort');
+    return new HttpError(error instanceof Error ? error.message || 'Network Error' : String(error), this.method, this.url);
+  }
+
   clear(): void {
     clearTimeout(this.timer);
+    this.detachCaller();
   }
-}
-
-function toHttpError(error: unknown, method: string, url: string): HttpError {
-  return new HttpError(error instanceof Error ? error.message || 'Network Error' : String(error), method, url);
 }
 
 /** A new client with the default settings. */
@@ -354,8 +394,7 @@ export async function plainGet(url: string, options: PlainGetOptions = {}): Prom
     }
     return { status: reply.status, text, headers: reply.headers };
   } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw toHttpError(error, 'GET', url);
+    throw deadline.failureOf(error);
   } finally {
     deadline.clear();
   }

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../log';
 import { registry } from '../registry';
-import { NavigatorHost, usePageController, usePageShown } from './host';
+import { NavigatorHost, PAGE_FAILURE_TEXT, usePageController, usePageShown } from './host';
 import { Navigator, Page, pageEntry } from './navigator';
 
 let rendering = false;
@@ -128,5 +129,39 @@ describe('a page whose code is on its way', () => {
     await act(async () => arrive());
     expect(screen.getByText('There')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
+  });
+});
+
+describe('a page that throws', () => {
+  function Thrower({ when }: { when: () => boolean }) {
+    if (when()) throw new Error('broken page');
+    return <p>Fine now</p>;
+  }
+
+  it.each([
+    ['in its build', pageOf('/Broken', () => { throw new Error('broken build'); })],
+    ['in a render of its tree', pageOf('/Broken', () => <Thrower when={() => true} />)],
+  ])('%s shows its own short error, logged, while the page below and back still work', async (_where, Broken) => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    // React reports the caught error on the console as well; that is expected here.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const navigator = new Navigator(registry);
+      void navigator.offAll(pageOf('/Below', () => <p>Below</p>), []);
+      mount(navigator);
+      act(() => void navigator.to(Broken, []));
+      expect(screen.getByRole('alert')).toHaveTextContent(PAGE_FAILURE_TEXT);
+      expect(logged.some((line) => line.includes('Page /Broken failed'))).toBe(true);
+      await act(() => navigator.handleBack());
+      expect(navigator.currentName).toBe('/Below');
+      expect(screen.getByText('Below')).toBeVisible();
+      act(() => void navigator.to(Broken, []));
+      act(() => screen.getByRole('button', { name: 'Back' }).click());
+      expect(navigator.currentName).toBe('/Below');
+    } finally {
+      quiet.mockRestore();
+      setLogSink(null);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from '../log';
 import { registry, type ControllerType } from '../registry';
 import { navigator as appNavigator, type Navigator, type OverlayHandle, type RouteEntry } from './navigator';
 import './navigator.css';
@@ -61,8 +62,44 @@ export function usePageController<T>(type: ControllerType<T>, factory: () => T):
   return controller;
 }
 
-const PageLayer = observer(function PageLayer({ entry, z, navigator }: { entry: RouteEntry; z: number; navigator: Navigator }) {
+export const PAGE_FAILURE_TEXT = 'This page could not be shown.';
+
+/**
+ * One per page: a page whose build or render throws shows a short error in its own place, with a
+ * way back, and logs it; the other pages, the frame and the system back action carry on.
+ */
+class PageErrorBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`Page ${this.props.entry.name} failed: `, error, info.componentStack ?? '');
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { entry } = this.props;
+    return (
+      <div className="nav-page-failure" role="alert">
+        <p>{PAGE_FAILURE_TEXT}</p>
+        <button type="button" onClick={() => entry.close()}>
+          Back
+        </button>
+      </div>
+    );
+  }
+}
+
+/** The page's tree, built once: inside the boundary, so a build that throws is caught there. */
+function PageBody({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
   const [built] = useState<ReactNode>(() => navigator.buildPage(entry));
+  return built;
+}
+
+const PageLayer = observer(function PageLayer({ entry, z, navigator }: { entry: RouteEntry; z: number; navigator: Navigator }) {
   const top = entry.isCurrent;
   return (
     <RouteContext.Provider value={entry}>
@@ -73,7 +110,9 @@ const PageLayer = observer(function PageLayer({ entry, z, navigator }: { entry: 
         inert={!top}
         style={{ zIndex: z, visibility: top ? 'visible' : 'hidden' }}
       >
-        {built}
+        <PageErrorBoundary entry={entry}>
+          <PageBody entry={entry} navigator={navigator} />
+        </PageErrorBoundary>
       </div>
     </RouteContext.Provider>
   );

@@ -3,11 +3,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import './toast.css';
 
-/** Toast colours: red for errors, orange for refusals, green for success. */
+/**
+ * Toast colours: red for errors, orange for refusals, green for success, each a shade dark enough
+ * for their white text to be read (4.5:1).
+ */
 export const ToastColors = {
-  error: '#F44336',
-  refusal: '#FF9800',
-  success: '#4CAF50',
+  error: '#D32F2F',
+  refusal: '#B35900',
+  success: '#2E7D32',
   default: '#323232',
 } as const;
 

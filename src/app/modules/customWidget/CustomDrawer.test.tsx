@@ -35,8 +35,9 @@ afterEach(() => registry.resetForTests());
 describe('the drawer header', () => {
   it.each([
     ['a user with a picture', rahim, `${settings.mediaBaseUrl}/uploads/users/1.png`, 'Rahim Ahmed'],
-    ['a user without picture or name', new User({ id: 2 }), `${settings.mediaBaseUrl}/null`, 'null'],
-    ['a session without a user', undefined, `${settings.mediaBaseUrl}/null`, 'null'],
+    // No picture: nothing is asked for, the bundled default shows at once.
+    ['a user without picture or name', new User({ id: 2 }), '/asset/user (1).png', 'null'],
+    ['a session without a user', undefined, '/asset/user (1).png', 'null'],
   ])('shows %s', (_name, user, address, name) => {
     showDrawer(user);
     expect(avatar()).toHaveAttribute('src', address);

@@ -10,14 +10,15 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import SupportIcon from '@mui/icons-material/Support';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { useScreen } from '../../../platform/device';
 import { useNavigator, type Navigator, type PageEntry, type Transition } from '../../../platform/navigator';
 import { assetUrl } from '../../common/assets';
-import { mediaUrl } from '../../common/media';
+import { pictureUrl } from '../../common/media';
 import { asText } from '../../common/parse';
 import { wColor } from '../../conost/customColor';
 import { pages } from '../../routes/pages';
+import { NetworkImage } from '../../widgets/network_image';
 import { authController, drawerlistController } from '../api/conostController';
 import { CustomDrawerRow } from './CustomDrawerRow';
 import { customPoppinsText } from './customPoppinsText';
@@ -58,9 +59,9 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { title: 'Setting', icon: SettingsIcon, page: pages.SettingView, transition: 'leftToRight', gapAfter: 0.035 },
 ];
 
-/** The avatar's address; a session without a picture gives ".../null", which fails to load. */
-export function avatarAddress(profileImage: string | undefined): string {
-  return mediaUrl(profileImage);
+/** The avatar's address; none for a session without a picture (the default shows at once). */
+export function avatarAddress(profileImage: string | undefined): string | null {
+  return pictureUrl(profileImage);
 }
 
 function open(navigator: Navigator, entry: DrawerEntry): void {
@@ -106,14 +107,14 @@ export const CustomDrawer = observer(function CustomDrawer() {
   );
 });
 
-/** The user's picture in a white circle; any load failure shows the bundled default picture. */
-function Avatar({ address }: { address: string }) {
+/** The user's picture in a white circle; no picture or a failed one shows the bundled default. */
+function Avatar({ address }: { address: string | null }) {
   const { h, w } = useScreen();
-  const [failed, setFailed] = useState(false);
   const size = h(0.11);
   return (
     <div
       style={{
+        position: 'relative',
         width: size,
         height: size,
         borderRadius: '50%',
@@ -124,20 +125,12 @@ function Avatar({ address }: { address: string }) {
         flexShrink: 0,
       }}
     >
-      {failed ? (
-        <img
-          src={assetUrl(DEFAULT_AVATAR)}
-          alt="Profile picture"
-          style={{ width: w(0.11), height: h(0.11), objectFit: 'cover', borderRadius: '50%' }}
-        />
-      ) : (
-        <img
-          src={address}
-          alt="Profile picture"
-          onError={() => setFailed(true)}
-          style={{ width: size, height: size, objectFit: 'cover' }}
-        />
-      )}
+      <NetworkImage
+        src={address}
+        alt="Profile picture"
+        loading={null}
+        failure={<img src={assetUrl(DEFAULT_AVATAR)} alt="Profile picture" style={{ width: w(0.11), height: h(0.11), objectFit: 'cover', borderRadius: '50%' }} />}
+      />
     </div>
   );
 }

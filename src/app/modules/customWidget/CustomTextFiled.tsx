@@ -49,7 +49,7 @@ export const CustomTextFiled = observer(function CustomTextFiled({
         paddingLeft: 12,
       }}
     >
-      <Box component="span" sx={iconSx} style={{ color: '#9E9E9E', display: 'inline-flex' }}>
+      <Box component="span" aria-hidden sx={iconSx} style={{ color: '#9E9E9E', display: 'inline-flex' }}>
         {prefixIcon}
       </Box>
       <InputBase
@@ -69,18 +69,17 @@ export const CustomTextFiled = observer(function CustomTextFiled({
           '& input::placeholder': { fontWeight: 400, fontSize: h(0.018), color: 'rgba(0,0,0,0.45)', opacity: 1 },
         }}
       />
-      <IconButton
-        onClick={onSuffixTap}
-        disabled={!onSuffixTap}
-        aria-label={onSuffixTap ? `${hintText} visibility` : undefined}
-        // Without an action it only holds the place: nothing to name or reach.
-        aria-hidden={onSuffixTap ? undefined : true}
-        tabIndex={onSuffixTap ? 0 : -1}
-        sx={iconSx}
-        style={{ color: '#9E9E9E', width: 48, height: 48 }}
-      >
-        {suffixIcon}
-      </IconButton>
+      {onSuffixTap ? (
+        // The only callers with a callback are the password fields: the eye shows or hides it.
+        <IconButton onClick={onSuffixTap} aria-label={obscureText ? 'Show password' : 'Hide password'} sx={iconSx} style={{ color: '#9E9E9E', width: 48, height: 48 }}>
+          {suffixIcon}
+        </IconButton>
+      ) : (
+        // Without a callback the end of the field is an inert area, not a button.
+        <Box component="span" aria-hidden sx={iconSx} style={{ color: '#9E9E9E', width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          {suffixIcon}
+        </Box>
+      )}
     </div>
   );
 });

@@ -68,11 +68,13 @@ describe('CustomButton', () => {
 });
 
 describe('CustomTextFiled', () => {
-  it('without a suffix icon still keeps an empty, inert button at its end', () => {
-    const { container } = render(<CustomTextFiled hintText="Email" prefixIcon={null} obscureText={false} controller={new TextEditingController()} />);
-    const end = container.firstElementChild!.lastElementChild as HTMLButtonElement;
-    expect(end.tagName).toBe('BUTTON');
-    expect(end).toBeDisabled();
+  it('without a suffix callback keeps an empty, inert area at its end that is no button', () => {
+    const { container } = render(<CustomTextFiled hintText="Email" prefixIcon={<svg />} obscureText={false} controller={new TextEditingController()} />);
+    const end = container.firstElementChild!.lastElementChild as HTMLElement;
+    expect([end.tagName, end.getAttribute('aria-hidden'), end.style.width]).toEqual(['SPAN', 'true', '48px']);
     expect(end).toBeEmptyDOMElement();
+    expect(container.querySelectorAll('button')).toHaveLength(0);
+    // The leading icon says nothing a screen reader needs.
+    expect(container.firstElementChild!.firstElementChild).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -363,9 +363,11 @@ export class AuthController implements UserStateHolder {
     const errors = registrationChecks(form);
     this.applyRegistrationErrors(errors);
     if (!registrationPasses(errors)) return;
+    const origin = navigator.current;
     if (await this.register(form)) {
       showToast('Registration successful! Please check your email for OTP', { kind: 'success', durationMs: LONG_TOAST_MS });
-      void navigator.open(pages.VerifyView, []);
+      // The registration page may have been left while the service answered.
+      if (navigator.current === origin) void navigator.open(pages.VerifyView, []);
     }
   }
 

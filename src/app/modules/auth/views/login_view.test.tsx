@@ -37,8 +37,9 @@ describe('LoginView', () => {
 
   it('shares one password between the tabs, each with its own hidden flag', () => {
     fireEvent.change(password(), { target: { value: 'secret123' } });
-    fireEvent.click(page().getByRole('button', { name: 'Password visibility' }));
+    fireEvent.click(page().getByRole('button', { name: 'Show password' }));
     expect(password().type).toBe('text');
+    expect(page().getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
     openTab('Phone');
     expect(password().value).toBe('secret123');
     expect(password().type).toBe('password');

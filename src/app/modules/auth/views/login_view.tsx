@@ -57,7 +57,8 @@ const LoginScreen = observer(function LoginScreen() {
       {customPoppinsText({ text: 'Login to your account and enjoy learning...', fontSize: h(0.016), fontWeight: 400, color: '#757575' })}
       <CustomHeight factor={0.03} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <div aria-label="Facebook">
+        {/* The Facebook tile does nothing yet: a picture, not a control. */}
+        <div role="img" aria-label="Facebook">
           <LoginBoxContainer imagePath={assetUrl(FACEBOOK_TILE)} />
         </div>
         <GoogleTile />

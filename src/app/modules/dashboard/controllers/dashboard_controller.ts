@@ -4,6 +4,7 @@ import { debugLog } from '../../../../platform/log';
 import type { UserStateHolder } from '../../../../platform/registry';
 import { kDashBoard, kDashBoardPurchaseAmount } from '../../api/api_endpoints';
 import { authController } from '../../auth/controllers/auth_controller';
+import { jsonOf } from '../../../common/json_numbers';
 import { ListLoad } from '../../../common/list_load';
 import type { JsonRecord } from '../../../common/record';
 
@@ -64,7 +65,7 @@ export class DashboardController implements UserStateHolder {
       async (write) => {
         const reply = await this.httpClient.get(url, { headers: this.headers });
         if (reply.status !== 200) return;
-        const body = reply.data;
+        const body = jsonOf(reply);
         if (!isJsonMap(body)) throw new Error('Dashboard reply is not a record');
         write(() => {
           if (!this.closed) apply(body);

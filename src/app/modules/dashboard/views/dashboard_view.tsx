@@ -166,7 +166,8 @@ const Notices = observer(function Notices() {
   const list = homeController().notificationList;
   if (list.length === 0) return null;
   return (
-    <div aria-label="Notices" role="list" style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}>
+    // Focusable: it scrolls sideways, and a keyboard must be able to scroll it too.
+    <div aria-label="Notices" role="list" tabIndex={0} style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}>
       {list.map((notice, index) => {
         const sender = notice['sender'];
         const senderName = isRecord(sender) ? sender['name'] : undefined;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { jsonOf } from '../../../common/json_numbers';
 import { asText, tryParseInt } from '../../../common/parse';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { bearer, createHttpClient, HttpError, isJsonMap, type HttpClient, type HttpResponse } from '../../../../platform/http';
@@ -218,8 +219,9 @@ export class HomeController {
           headers: { 'Content-Type': 'application/json', Authorization: bearer(this.token) },
         });
         debugLog('your Response ', reply.data);
-        if (reply.status === 200 && isJsonMap(reply.data)) {
-          const list = recordList(reply.data['data'], 'Notification "data"');
+        const body = jsonOf(reply);
+        if (reply.status === 200 && isJsonMap(body)) {
+          const list = recordList(body['data'], 'Notification "data"');
           write(() => (this.notificationList = list));
         } else {
           debugLog('Unexpected response: ', reply.data);
@@ -243,8 +245,9 @@ export class HomeController {
           write(() => this._loadDemoBannerData());
           return;
         }
-        if (!isJsonMap(reply.data)) throw new Error('Banner reply is not a record');
-        const data = reply.data['data'];
+        const body = jsonOf(reply);
+        if (!isJsonMap(body)) throw new Error('Banner reply is not a record');
+        const data = body['data'];
         if (Array.isArray(data) && data.length > 0) {
           const list = recordList(data, 'Banner "data"');
           write(() => (this.bannerList = list));
@@ -283,7 +286,7 @@ export class HomeController {
     try {
       debugLog('Course details: ', address);
       const reply = await this.httpClient.get(address);
-      const body = reply.data;
+      const body = jsonOf(reply);
       if (reply.status !== 200 || !isJsonMap(body) || body['data'] === undefined || body['data'] === null) return;
       const course = body['data'];
       if (!isJsonMap(course)) throw new Error('Course details "data" is not a record');
@@ -313,7 +316,7 @@ export class HomeController {
         headers: { 'Content-type': 'application/json', authorization: bearer(this.token) },
       });
       if (reply.status !== 201) return false;
-      const response = reply.data;
+      const response = jsonOf(reply);
       if (!isJsonMap(response)) throw new Error('Comment reply is not a record');
       runInAction(() => (this.commentResponse = response));
       runInAction(() => (this.commentResponse = {}));
@@ -352,7 +355,8 @@ export class HomeController {
         debugLog('PackageUrl ', kPackageList);
         const reply = await this.httpClient.get(kPackageList);
         if (reply.status !== 200) return;
-        const list = recordList(isJsonMap(reply.data) ? reply.data['packages'] : undefined, 'Package list "packages"');
+        const body = jsonOf(reply);
+        const list = recordList(isJsonMap(body) ? body['packages'] : undefined, 'Package list "packages"');
         write(() => (this.packageList = list));
         debugLog('packageDataCheck ', list);
       },
@@ -367,7 +371,7 @@ export class HomeController {
           headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(this.token) },
         });
         if (reply.status !== 200) return;
-        const data = reply.data;
+        const data = jsonOf(reply);
         if (!isJsonMap(data)) throw new Error('Indicator reply is not a record');
         write(() => (this.indicatorData = data));
         debugLog('IndicatorListData ', data);
@@ -390,7 +394,7 @@ export class HomeController {
       );
       debugLog('🔗 Link Setting Status: ', reply.status);
       debugLog('🔗 Link Setting Data: ', reply.data);
-      const body = reply.data;
+      const body = jsonOf(reply);
       if (reply.status !== 200 || !isJsonMap(body) || !isJsonMap(body['data'])) return;
       const data = body['data'];
       const setting = tryParseInt(textOf(data['link_setting'])) ?? 0;
@@ -492,7 +496,7 @@ export class HomeController {
       debugLog('🟢 Join Data: ', reply.data);
       // Another session took over meanwhile: this answer is not about the current user.
       if (this.token !== token) return false;
-      const body = reply.data;
+      const body = jsonOf(reply);
       if ((reply.status !== 200 && reply.status !== 201) || !isJsonMap(body)) return false;
       const accepted = body['status'] === true || body['success'] === true;
       const data = body['data'];
@@ -573,7 +577,8 @@ export class HomeController {
       const reply = await this.httpClient.post(kAddToCart, body, { headers: this.cartHeaders });
       debugLog('Add to cart status: ', reply.status);
       debugLog('Add to cart response: ', reply.data);
-      const map = isJsonMap(reply.data) ? reply.data : {};
+      const response = jsonOf(reply);
+      const map = isJsonMap(response) ? response : {};
       const status = textOf(map['status']) ?? '';
       const message = textOf(map['message']) ?? '';
       if (status === 'error' && alreadyThere(message)) {
@@ -585,7 +590,6 @@ export class HomeController {
         toast(`⚠️ ${message}`, 'refusal');
         return;
       }
-      const response = reply.data;
       if (!isJsonMap(response)) throw new Error('Add to cart reply is not a record');
       runInAction(() => (this.addToCartResponse = response));
       await this.cartListGet();
@@ -610,7 +614,8 @@ export class HomeController {
       async (write) => {
         const reply = await this.httpClient.get(kGetCartList, { headers: this.cartHeaders });
         if (reply.status !== 200) return;
-        const list = recordList(isJsonMap(reply.data) ? (reply.data['data'] ?? []) : undefined, 'Cart "data"');
+        const body = jsonOf(reply);
+        const list = recordList(isJsonMap(body) ? (body['data'] ?? []) : undefined, 'Cart "data"');
         write(() => (this.cartList = list));
         debugLog('Cart items: ', list.length);
       },
@@ -677,7 +682,7 @@ export class HomeController {
           headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(this.token) },
         });
         if (reply.status !== 200) return;
-        const body = reply.data;
+        const body = jsonOf(reply);
         if (!isJsonMap(body)) throw new Error('Status reply is not a record');
         // Only an absent or null value falls through to the next key; an empty list does not.
         const keys = isPackage ? ['packages', 'data', 'package'] : ['indicators', 'indicator', 'packages', 'data'];
@@ -699,7 +704,7 @@ export class HomeController {
       async (write) => {
         const reply = await this.httpClient.get(kPurchaseList, { headers: this.cartHeaders });
         if (reply.status !== 200) return;
-        const body = reply.data;
+        const body = jsonOf(reply);
         if (!isJsonMap(body)) throw new Error('Purchase list reply is not a record');
         write(() => (this.purchaseList = body));
         debugLog('list data: ', body);

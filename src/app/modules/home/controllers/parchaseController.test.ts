@@ -202,6 +202,9 @@ describe('the single-item pay requests', () => {
     ['/cache/shot.PNG', null, 'shot.PNG', 'image/png'],
     ['/cache/screenshot.zzz', 'image/png', 'screenshot.zzz', 'application/octet-stream'],
     ['file:///storage/Pictures/My%20shot.webp', null, 'My shot.webp', 'image/webp'],
+    ['content://media/external/pay%20ment.png', null, 'pay ment.png', 'image/png'],
+    ['pay%20ment.png', null, 'pay%20ment.png', 'image/png'], // a browser's file name, as written
+    ['/cache/pay%20ment.png', null, 'pay%20ment.png', 'image/png'],
   ])('sends %s as a file named by its last segment, typed by its extension', async (path, pickedType, name, type) => {
     server.use(http.post(kPackagePurchase, () => HttpResponse.json({}, { status: 201 })));
     fillForm();

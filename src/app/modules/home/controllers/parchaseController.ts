@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { jsonOf } from '../../../common/json_numbers';
 import { asText, tryParseDouble } from '../../../common/parse';
 import { TextEditingController } from '../../../common/TextEditingController';
-import { pickImageFile, type PickedImage } from '../../../../platform/device';
+import { fileNameOf, pickImageFile, type PickedImage } from '../../../../platform/device';
 import { bearer, createHttpClient, FormBody, HttpError, isJsonMap, type FormPart, type HttpClient, type HttpResponse } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { mimeTypeOfName } from '../../../../platform/mime';
@@ -113,16 +114,6 @@ export function toPaymentMethod(element: unknown): PaymentMethod {
     title: presentText(record['title']) ?? name?.toUpperCase() ?? '',
     number: presentText(record['number']) ?? '',
   };
-}
-
-/** The last segment of a file path ("IMG_1.jpg" of "/cache/IMG_1.jpg"), percent-escapes read. */
-export function fileNameOf(path: string): string {
-  const segment = path.split(/[\\/]/).pop() ?? path;
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 /**
@@ -264,7 +255,7 @@ export class PurchaseController implements UserStateHolder {
         debugLog('Fetching payment methods...');
         const reply = await this.httpClient.get(kPaymentMethod, { headers: this.payHeaders });
         debugLog('Payment Method Response: ', reply.data);
-        const body = reply.data;
+        const body = jsonOf(reply);
         if (!isJsonMap(body)) throw new Error('Payment method reply is not a record');
         if (reply.status === 200 && body['status'] === true) {
           const data = body['data'] ?? [];
@@ -368,8 +359,9 @@ export class PurchaseController implements UserStateHolder {
       }
       debugLog(`${kind.word} Response: `, reply.data);
       if (reply.status === 200 || reply.status === 201) {
-        if (!isJsonMap(reply.data)) throw new Error(`${kind.word} reply is not a record`);
-        showToast(replyMessage(reply.data) ?? kind.successText, { kind: 'success' });
+        const body = jsonOf(reply);
+        if (!isJsonMap(body)) throw new Error(`${kind.word} reply is not a record`);
+        showToast(replyMessage(body) ?? kind.successText, { kind: 'success' });
         if (!this.closed) this.clearForm();
         this.closeSender(sender);
       } else {
@@ -422,7 +414,7 @@ export class PurchaseController implements UserStateHolder {
       debugLog('Purchase Status: ', reply.status);
       debugLog('Purchase Response: ', reply.data);
       if (reply.status === 200 || reply.status === 201) {
-        const body = reply.data;
+        const body = jsonOf(reply);
         if (!isJsonMap(body)) throw new Error('Purchase reply is not a record');
         const data = body['data'] ?? {};
         if (!isJsonMap(data)) throw new Error('Purchase "data" is not a record');
@@ -465,11 +457,11 @@ export class PurchaseController implements UserStateHolder {
       }
       debugLog('Free Purchase Response: ', reply.data);
       if (reply.status === 200 || reply.status === 201) {
-        showToast(replyMessage(reply.data) ?? 'Purchase Successfully!', { kind: 'success' });
+        showToast(replyMessage(jsonOf(reply)) ?? 'Purchase Successfully!', { kind: 'success' });
         homeController().clearCartLocally();
         this.closeSender(sender);
       } else {
-        showToast(replyMessage(reply.data) ?? 'Purchase failed', { kind: 'error' });
+        showToast(replyMessage(jsonOf(reply)) ?? 'Purchase failed', { kind: 'error' });
       }
     } catch (error) {
       debugLog('Free Purchase Error: ', error);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { jsonOf } from '../../../common/json_numbers';
 import { DisposableStore } from '../../../common/lifecycle';
 import { ListLoad } from '../../../common/list_load';
 import { RequestSequence } from '../../../common/request_sequence';
@@ -117,7 +118,8 @@ export class SearchListController {
             headers: { 'Content-type': 'application/json', authorization: bearer(authController().userprofile.token) },
           });
           if (reply.status !== 200) return;
-          const list = recordList(isJsonMap(reply.data) ? reply.data['data'] : undefined, 'Class list "data"');
+          const body = jsonOf(reply);
+          const list = recordList(isJsonMap(body) ? body['data'] : undefined, 'Class list "data"');
           if (!this.classListRequests.isLatest(ticket)) return;
           write(() => {
             this.allClasses = list;

@@ -18,6 +18,7 @@ import { videoFrame } from '../../../../platform/video_frame';
 import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
 import { TitleBar } from '../../../widgets/title_bar';
+import { NetworkImage } from '../../../widgets/network_image';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import type { HomeController } from '../controllers/home_controller';
@@ -124,7 +125,6 @@ function StatusButton({ packageTab, onTap }: { packageTab: boolean; onTap: () =>
   const title = packageTab ? 'My Package Purchase Status' : 'My Indicator Purchase Status';
   return (
     <ButtonBase
-      aria-label={title}
       onClick={onTap}
       style={{ margin: '0 16px 8px', padding: 14, borderRadius: 14, background: wColor, border: `1px solid ${withOpacity(primaryColor, 0.2)}`, display: 'flex', gap: 12, justifyContent: 'flex-start', textAlign: 'left' }}
     >
@@ -177,7 +177,15 @@ function PackageCard({ card, colours }: { card: PackageCardData; colours: readon
     >
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ position: 'relative', width: tile, height: tile, borderRadius: 14, overflow: 'hidden', background: 'rgba(255,255,255,0.2)', flexShrink: 0, display: 'grid', placeItems: 'center' }}>
-          {image ? <TileImage src={image} /> : <WorkspacePremiumRounded aria-label="Package" style={{ color: wColor, fontSize: 34 }} />}
+          {image ? (
+            <NetworkImage
+              src={image}
+              loading={<CircularProgress size={16} thickness={5} style={{ color: wColor }} />}
+              failure={<ImageNotSupportedOutlined aria-label="Image failed to load" style={{ color: wColor }} />}
+            />
+          ) : (
+            <WorkspacePremiumRounded aria-label="Package" style={{ color: wColor, fontSize: 34 }} />
+          )}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <span style={{ alignSelf: 'flex-start', padding: '2px 8px', borderRadius: 8, background: 'rgba(255,255,255,0.25)', fontSize: 10, fontWeight: 700, letterSpacing: 1 }}>PREMIUM PLAN</span>
@@ -209,17 +217,6 @@ function PackageCard({ card, colours }: { card: PackageCardData; colours: readon
         Buy Now
       </ButtonBase>
     </li>
-  );
-}
-
-function TileImage({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <ImageNotSupportedOutlined aria-label="Image failed to load" style={{ color: wColor }} />;
-  return (
-    <>
-      {state === 'loading' ? <CircularProgress size={16} thickness={5} style={{ color: wColor, position: 'absolute' }} /> : null}
-      <img src={src} alt="" data-image-state={state} onLoad={() => setState('loaded')} onError={() => setState('failed')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }} />
-    </>
   );
 }
 
@@ -268,16 +265,9 @@ function IndicatorCard({ card }: { card: IndicatorCardData }) {
   );
 }
 
-/** A covering picture: a grey block with a spinner while it loads, `failed` when it cannot. */
+/** A covering picture: a spinner while it loads, `failed` when it cannot. */
 function CoverImage({ src, failed = <ImageNotSupportedOutlined aria-label="Image failed to load" style={{ color: '#9E9E9E' }} /> }: { src: string; failed?: ReactNode }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <>{failed}</>;
-  return (
-    <>
-      {state === 'loading' ? <CircularProgress size={20} thickness={4} style={{ position: 'absolute' }} /> : null}
-      <img src={src} alt="" data-image-state={state} onLoad={() => setState('loaded')} onError={() => setState('failed')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }} />
-    </>
-  );
+  return <NetworkImage src={src} loading={<CircularProgress size={20} thickness={4} />} failure={failed} />;
 }
 
 function VideoFallback() {

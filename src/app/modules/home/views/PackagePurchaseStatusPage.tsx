@@ -183,7 +183,7 @@ function InfoRows({ map }: { map: JsonRecord }) {
 
 function InfoRow({ icon: IconType, label, value }: { icon: Icon; label: string; value: string }) {
   return (
-    <div role="row" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px', borderRadius: 12, background: '#F6F7FB' }}>
+    <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px', borderRadius: 12, background: '#F6F7FB' }}>
       <IconType aria-hidden style={{ color: primaryColor, fontSize: 20 }} />
       <span style={{ color: '#616161', fontSize: 13 }}>{label}</span>
       <span style={{ flex: 1, textAlign: 'right', color: '#1A1A1A', fontWeight: 700, fontSize: 13, whiteSpace: 'pre-wrap', ...clamp(2) }}>{value}</span>
@@ -234,7 +234,7 @@ function Countdown({ remaining, total }: { remaining: number; total: number }) {
         <span style={{ flex: 1 }}>{expired ? 'Subscription Expired' : 'Days Remaining'}</span>
         <span style={{ padding: '2px 10px', borderRadius: 10, background: 'rgba(255,255,255,0.2)', fontWeight: 700 }}>{expired ? 'Expired' : `${remaining} / ${total} days`}</span>
       </div>
-      <div role="progressbar" aria-valuenow={Math.round(progress * 100)} aria-valuemin={0} aria-valuemax={100} style={{ height: 8, borderRadius: 4, background: 'rgba(255,255,255,0.25)', overflow: 'hidden' }}>
+      <div role="progressbar" aria-label="Days Remaining" aria-valuenow={Math.round(progress * 100)} aria-valuemin={0} aria-valuemax={100} style={{ height: 8, borderRadius: 4, background: 'rgba(255,255,255,0.25)', overflow: 'hidden' }}>
         <div data-bar-color={bar} style={{ width: `${progress * 100}%`, height: '100%', background: bar, borderRadius: 4 }} />
       </div>
       {expired ? null : <span style={{ fontSize: 12 }}>{remaining > 3 ? '✅ Your subscription is active' : '⚠️ Expiring soon! Renew now'}</span>}

@@ -14,7 +14,7 @@ function shownPage() {
   const slots = [...screen.getByRole('region', { name: 'Featured Classes' }).children] as HTMLElement[];
   const shown = slots.filter((slot) => slot.getAttribute('aria-hidden') !== 'true');
   expect(shown).toHaveLength(1);
-  return { title: shown[0]!.querySelector('button')!.getAttribute('aria-label'), left: Math.round(Number.parseFloat(shown[0]!.style.left)) };
+  return { title: shown[0]!.querySelector('button > span')!.textContent, left: Math.round(Number.parseFloat(shown[0]!.style.left)) };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -79,7 +79,6 @@ function BannerPage({ item, onTap }: { item: Course; onTap: (id: number) => void
   const id = courseId(item);
   return (
     <ButtonBase
-      aria-label={title}
       onClick={() => {
         if (id !== null) onTap(id);
       }}

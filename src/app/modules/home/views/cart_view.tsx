@@ -83,10 +83,12 @@ const CartScreen = observer(function CartScreen() {
           boxShadow: '0 -4px 12px rgba(0,0,0,0.06)',
         }}
       >
-        <SumRow label="Subtotal" value={hashAmount(sum)} />
-        <SumRow label="Discount" value="#0.00" />
-        <SumRow label="VAT (0%)" value="#0.00" />
-        <SumRow label="Total" value={hashAmount(sum)} strong />
+        <dl style={{ margin: 0, display: 'contents' }}>
+          <SumRow label="Subtotal" value={hashAmount(sum)} />
+          <SumRow label="Discount" value="#0.00" />
+          <SumRow label="VAT (0%)" value="#0.00" />
+          <SumRow label="Total" value={hashAmount(sum)} strong />
+        </dl>
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ flex: 1 }}>
             <CustomButton text="Checkout" onTap={() => checkout(home)} />
@@ -104,9 +106,11 @@ const CartScreen = observer(function CartScreen() {
 
 function SumRow({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
-    <div role="row" style={{ display: 'flex', justifyContent: 'space-between', fontFamily: 'Poppins, sans-serif', fontSize: strong ? 16 : 14, fontWeight: strong ? 700 : 500, color: textColor }}>
-      <span>{label}</span>
-      <span aria-label={label}>{value}</span>
+    <div style={{ display: 'flex', justifyContent: 'space-between', fontFamily: 'Poppins, sans-serif', fontSize: strong ? 16 : 14, fontWeight: strong ? 700 : 500, color: textColor }}>
+      <dt>{label}</dt>
+      <dd aria-label={label} style={{ margin: 0 }}>
+        {value}
+      </dd>
     </div>
   );
 }

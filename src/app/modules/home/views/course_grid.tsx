@@ -10,7 +10,7 @@ import { textColor, wColor } from '../../../conost/customColor';
 import type { HomeController } from '../controllers/home_controller';
 import { emptyClassesText, type Course, type SearchListController } from '../controllers/searchController';
 import { NetworkImage } from '../../../widgets/network_image';
-import { mediaUrl } from '../../../common/media';
+import { pictureUrl } from '../../../common/media';
 import { courseId, isFreePrice } from './course_values';
 
 const GAP = 8;
@@ -62,7 +62,7 @@ export const CourseGrid = observer(function CourseGrid({ search, home }: { searc
   return (
     <ul aria-label="Newest Classes" style={{ ...grid, listStyle: 'none', margin: 0, padding: 0 }}>
       {search.filteredClasses.map((course, index) => (
-        <li key={index} style={{ minWidth: 0 }}>
+        <li key={index} aria-label={asText(course['title'])} style={{ minWidth: 0 }}>
           <CourseCard course={course} home={home} />
         </li>
       ))}
@@ -109,10 +109,9 @@ const CourseCard = observer(function CourseCard({ course, home }: { course: Cour
   const teacher = typeof sender === 'object' && sender !== null && !Array.isArray(sender) ? (sender as Record<string, unknown>)['name'] : undefined;
   const title = asText(course['title']);
   const opening = id !== null && home.openingCourseId === id;
-  const image = mediaUrl(course['banar']);
+  const image = pictureUrl(course['banar']);
   return (
     <ButtonBase
-      aria-label={title}
       aria-busy={opening || undefined}
       onClick={() => {
         if (id !== null) void home.getCourseDetails(id);
@@ -120,7 +119,7 @@ const CourseCard = observer(function CourseCard({ course, home }: { course: Cour
       style={{ ...cardBox, width: '100%', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left' }}
     >
       <div style={{ position: 'relative', height: h(0.13), flexShrink: 0, borderRadius: '10px 10px 0 0', overflow: 'hidden' }}>
-        <NetworkImage key={image} src={image} />
+        <NetworkImage key={image ?? ''} src={image} />
         <span style={{ ...pill, left: 6, top: 6, background: 'rgba(0,0,0,0.4)' }}>
           <StarRounded aria-hidden style={{ fontSize: 13, color: '#FFEB3B' }} />
           {asText(course['rate'])}

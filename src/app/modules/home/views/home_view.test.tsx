@@ -17,6 +17,7 @@ import { HomeView } from './home_view';
 import { PULL_TRIGGER } from '../../../widgets/pull_to_refresh';
 import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
+import { containing } from '../../../../test/names';
 
 
 installFakeService();
@@ -57,7 +58,7 @@ const grid = (page: HTMLElement) => within(page).queryByRole('list', { name: 'Ne
 const cardTitles = (page: HTMLElement) =>
   within(grid(page)!)
     .getAllByRole('listitem')
-    .map((item) => item.querySelector('button')!.getAttribute('aria-label'));
+    .map((item) => item.getAttribute('aria-label'));
 
 beforeEach(() => {
   registry.resetForTests();
@@ -133,7 +134,7 @@ describe('HomeView', () => {
     ];
     serve({ classes: cards });
     const page = await openHome();
-    const card = (title: string) => within(grid(page)!).getByRole('button', { name: title });
+    const card = (title: string) => within(grid(page)!).getByRole('button', { name: containing(title) });
     expect(card('Text zero')).toHaveTextContent('FREE');
     expect(within(card('Text zero')).queryByTestId('former-price')).toBeNull();
     expect(within(card('Text zero')).getByTestId('live-badge')).toHaveTextContent('LIVE');
@@ -189,7 +190,7 @@ describe('HomeView', () => {
     serve({ banners: [] });
     const page = await openHome();
     const carousel = await within(page).findByRole('region', { name: 'Featured Classes' });
-    const banner = within(carousel).getByRole('button', { name: 'Learn Professional Trading' });
+    const banner = within(carousel).getByRole('button', { name: containing('Learn Professional Trading') });
     expect(banner).toHaveTextContent('4.5');
     seen.length = 0;
     await userEvent.click(banner);
@@ -203,7 +204,7 @@ describe('HomeView', () => {
     server.use(http.get(kCourseDetails(2), () => HttpResponse.json({ status: true, data: courses[1] })));
     const page = await openHome();
     const carousel = await within(page).findByRole('region', { name: 'Featured Classes' });
-    await userEvent.click(within(carousel).getByRole('button', { name: courses[1]!.title }));
+    await userEvent.click(within(carousel).getByRole('button', { name: containing(courses[1]!.title) }));
     await waitFor(() => expect(navigator.currentName).toBe('/CoursedetailsView'));
   });
 

@@ -1,12 +1,12 @@
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { CircularProgress, Skeleton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { Page, usePageShown } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
 import { formatDate } from '../../../common/datetime';
-import { mediaUrl } from '../../../common/media';
+import { pictureUrl } from '../../../common/media';
 import { asText } from '../../../common/parse';
 import { isRecord } from '../../../common/record';
 import { bgColor, textColor, wColor } from '../../../conost/customColor';
@@ -14,6 +14,7 @@ import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { EmptyState } from '../../../widgets/empty_state';
+import { NetworkImage } from '../../../widgets/network_image';
 import { PlaceholderList } from '../../../widgets/placeholder_list';
 import { TitleBar } from '../../../widgets/title_bar';
 
@@ -88,9 +89,8 @@ function rowKey(item: NotificationItem, index: number): string {
 function NotificationRow({ item }: { item: NotificationItem }) {
   const { h, w } = useScreen();
   const sender = isRecord(item['sender']) ? item['sender'] : null;
-  const path = sender?.['profile_image'];
   // No picture to ask for (no sender, or a null path): the person icon straight away.
-  const picture = typeof path === 'string' && path !== '' ? mediaUrl(path) : null;
+  const picture = pictureUrl(sender?.['profile_image']);
   return (
     <li
       style={{
@@ -132,24 +132,14 @@ function NotificationRow({ item }: { item: NotificationItem }) {
 
 function Avatar({ src }: { src: string | null }) {
   const { h, w } = useScreen();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   const box = { width: w(0.12), height: h(0.055), flexShrink: 0, borderRadius: '50%', overflow: 'hidden', position: 'relative' as const };
   return (
-    <div style={{ ...box, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {state === 'failed' || !src ? (
-        <PersonRounded aria-label="No picture" style={{ color: '#9E9E9E', fontSize: h(0.035) }} />
-      ) : (
-        <>
-          {state === 'loading' && <CircularProgress size={16} thickness={5} style={{ position: 'absolute' }} />}
-          <img
-            src={src}
-            alt=""
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'shown' ? 1 : 0 }}
-          />
-        </>
-      )}
+    <div style={{ ...box, background: '#EEEEEE' }}>
+      <NetworkImage
+        src={src}
+        loading={<CircularProgress size={16} thickness={5} />}
+        failure={<PersonRounded aria-label="No picture" style={{ color: '#9E9E9E', fontSize: h(0.035) }} />}
+      />
     </div>
   );
 }

@@ -337,12 +337,16 @@ const AmountField = observer(function AmountField({ controller }: { controller: 
   );
 });
 
+const UPLOAD_HINT = 'Tap to upload payment screenshot';
+const UPLOAD_FORMATS = 'JPG, PNG supported';
+
 const ScreenshotBox = observer(function ScreenshotBox({ controller }: { controller: PurchaseController }) {
   const shot = controller.screenshot;
   return (
     <div style={{ position: 'relative' }}>
       <ButtonBase
-        aria-label={shot ? 'Change screenshot' : 'Upload screenshot'}
+        // The name holds the visible text, so what a person reads is what a screen reader says.
+        aria-label={shot ? 'Change screenshot' : `Upload screenshot: ${UPLOAD_HINT} ${UPLOAD_FORMATS}`}
         onClick={() => void controller.pickImage()}
         style={{ width: '100%', height: 160, borderRadius: 14, overflow: 'hidden', border: shot ? 0 : '1.5px dashed #BDBDBD', background: bgColor, display: 'flex', flexDirection: 'column', gap: 6 }}
       >
@@ -351,8 +355,8 @@ const ScreenshotBox = observer(function ScreenshotBox({ controller }: { controll
         ) : (
           <>
             <CloudUploadOutlined aria-hidden style={{ color: primaryColor, fontSize: 36 }} />
-            <span style={{ fontFamily: FONT, fontSize: 14, color: textColor }}>Tap to upload payment screenshot</span>
-            <span style={{ fontFamily: FONT, fontSize: 12, color: '#9E9E9E' }}>JPG, PNG supported</span>
+            <span style={{ fontFamily: FONT, fontSize: 14, color: textColor }}>{UPLOAD_HINT}</span>
+            <span style={{ fontFamily: FONT, fontSize: 12, color: '#9E9E9E' }}>{UPLOAD_FORMATS}</span>
           </>
         )}
       </ButtonBase>

@@ -110,7 +110,8 @@ const MethodSelector = observer(function MethodSelector({ page }: { page: Purcha
   const selected = page.controller.selectedPayMethod;
   return (
     <ButtonBase
-      aria-label="Pay method"
+      // Named with what it shows, so the name holds the visible text.
+      aria-label={`Pay method: ${selectorText(selected)}`}
       onClick={() => page.openMethodDialog()}
       style={{ ...box, justifyContent: 'space-between', fontFamily: FONT, fontSize: 15, color: selected === '' ? '#9E9E9E' : textColor }}
     >
@@ -146,11 +147,14 @@ const AmountInput = observer(function AmountInput({ controller }: { controller: 
   );
 });
 
+const SELECT_HINT = 'Tap to select transaction screenshot';
+
 const Screenshot = observer(function Screenshot({ controller }: { controller: PurchaseController }) {
   const shot = controller.screenshot;
   return (
     <ButtonBase
-      aria-label={shot ? 'Change screenshot' : 'Upload screenshot'}
+      // The name holds the visible text, so what a person reads is what a screen reader says.
+      aria-label={shot ? 'Change screenshot' : `Upload screenshot: ${SELECT_HINT}`}
       onClick={() => void controller.pickImage()}
       style={{ width: '100%', height: 150, borderRadius: 12, border: '1px solid #BDBDBD', background: wColor, overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 6 }}
     >
@@ -159,7 +163,7 @@ const Screenshot = observer(function Screenshot({ controller }: { controller: Pu
       ) : (
         <>
           <CloudUploadOutlined aria-hidden style={{ color: '#9E9E9E', fontSize: 34 }} />
-          <span style={{ color: '#9E9E9E', fontFamily: FONT, fontSize: 14 }}>Tap to select transaction screenshot</span>
+          <span style={{ color: '#9E9E9E', fontFamily: FONT, fontSize: 14 }}>{SELECT_HINT}</span>
         </>
       )}
     </ButtonBase>

@@ -112,7 +112,7 @@ describe('the payment-request form', () => {
     expect(form.getByRole('textbox', { name: 'Amount' })).toHaveValue('9.99');
     expect(form.getByRole('textbox', { name: 'Payment Number' })).toHaveValue('');
     expect(form.getAllByRole('radio').every((chip) => chip.getAttribute('aria-checked') === 'false')).toBe(true);
-    expect(form.getByRole('button', { name: 'Upload screenshot' })).toBeInTheDocument();
+    expect(form.getByRole('button', { name: /^Upload screenshot/ })).toBeInTheDocument();
   });
 
   it('marks chips by name, shows the number to pay to and copies it', async () => {
@@ -162,7 +162,7 @@ describe('the payment-request form', () => {
     device.queuePick(fakeImage({ name: 'IMG_1.png' }));
     const form = open(Packagepurchase, [2, 'Pro Trader', '49', 'package']);
     fireEvent.click(form.getByRole('radio', { name: 'bKash' }));
-    fireEvent.click(form.getByRole('button', { name: 'Upload screenshot' }));
+    fireEvent.click(form.getByRole('button', { name: /^Upload screenshot/ }));
     expect(await form.findByRole('img', { name: 'Transaction screenshot' })).toHaveAttribute('src', 'blob:fake/IMG_1.png');
     fireEvent.click(form.getByRole('button', { name: 'Remove screenshot' }));
     expect(form.queryByRole('img', { name: 'Transaction screenshot' })).toBeNull();
@@ -183,7 +183,7 @@ describe('the payment-request form', () => {
     device.queuePick(fakeImage());
     const form = open(Packagepurchase, [1, 'Trend Rider', '99', 'indicator']);
     fireEvent.click(form.getByRole('radio', { name: 'bKash' }));
-    fireEvent.click(form.getByRole('button', { name: 'Upload screenshot' }));
+    fireEvent.click(form.getByRole('button', { name: /^Upload screenshot/ }));
     await form.findByRole('img', { name: 'Transaction screenshot' });
     fireEvent.click(form.getByRole('button', { name: 'Submit Indicator Pay Request' }));
     expect(await form.findByRole('progressbar', { name: 'Submitting' })).toBeInTheDocument();
@@ -236,6 +236,18 @@ describe('the cart', () => {
     await waitFor(() => expect(requests(kGetCartList)).toHaveLength(2));
   });
 
+  it('reads the reply keeping reals: a rate written 4.0 or 5.0 fills no star, 4 fills four', async () => {
+    const text = `{"status":true,"data":[
+      {"id":1,"class_newest":{"title":"Course 1","price":120.0,"rate":4.0}},
+      {"id":2,"class_newest":{"title":"Course 2","price":5,"rate":5.0}},
+      {"id":3,"class_newest":{"title":"Course 3","price":1.5,"rate":4}}]}`;
+    server.use(http.get(kGetCartList, () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })));
+    const cart = open(CartView, []);
+    await cart.findByRole('listitem', { name: 'Course 3' });
+    expect(cart.getAllByRole('img', { name: /of 5 stars/ }).map((stars) => stars.getAttribute('aria-label'))).toEqual(['0 of 5 stars', '0 of 5 stars', '4 of 5 stars']);
+    expect(cart.getByLabelText('Total')).toHaveTextContent('#126.50');
+  });
+
   it('drops a removed row and its price from the sums at once', async () => {
     home.cartList = [cartEntry(1, { price: 10 }), cartEntry(2, { price: 5 })];
     server.use(
@@ -281,15 +293,15 @@ describe('the checkout', () => {
     expect(checkout.queryByText('• Course 4')).toBeNull();
     expect(checkout.getByText('... and 2 more items')).toBeInTheDocument();
     expect(checkout.getByRole('textbox', { name: 'Amount' })).toHaveValue('1225.50');
-    expect(checkout.getByRole('button', { name: 'Pay method' })).toHaveTextContent('Select Pay Method');
+    expect(checkout.getByRole('button', { name: /^Pay method/ })).toHaveTextContent('Select Pay Method');
     await waitFor(() => expect(requests(kPaymentMethod)).toHaveLength(1));
 
-    fireEvent.click(checkout.getByRole('button', { name: 'Pay method' }));
+    fireEvent.click(checkout.getByRole('button', { name: /^Pay method/ }));
     const dialog = screen.getByRole('dialog', { name: 'Select Pay Method' });
     expect(within(dialog).getAllByRole('button').map((row) => row.textContent)).toEqual(['bkash (01712345678)', 'nagad (01898765432)', 'rocket ()']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'bkash (01712345678)' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(checkout.getByRole('button', { name: 'Pay method' })).toHaveTextContent('bkash (01712345678)');
+    expect(checkout.getByRole('button', { name: /^Pay method/ })).toHaveTextContent('bkash (01712345678)');
     expect(controller.selectedPayMethod).toBe('bkash_01712345678');
 
     act(() => void navigator.to(OnTop, []));
@@ -359,6 +371,18 @@ describe('the package page', () => {
     expect([form.id, form.title, form.amount, form.payType]).toEqual([0, 'Odd id', '0', 'package']);
   });
 
+  it('shows and sends a price written 120.0 as "120.0"', async () => {
+    const text = '{"status":true,"packages":[{"id":1,"title":"Real","price":120.0,"day":30}]}';
+    server.use(http.get(kPackageList, () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })));
+    await home.getPackage();
+    const catalogue = open(PackagePage, []);
+    const card = catalogue.getByRole('listitem', { name: 'Real' });
+    expect(within(card).getByText('$120.0')).toBeInTheDocument();
+    fireEvent.click(within(card).getByRole('button', { name: 'Buy Now' }));
+    await waitFor(() => expect(navigator.currentName).toBe('/Packagepurchase'), { timeout: 5000 });
+    expect((navigator.current?.page as Packagepurchase).amount).toBe('120.0');
+  });
+
   it('opens an indicator\'s form with its discount price and previews its video', async () => {
     home.indicatorData = { indicator: indicators };
     purchase0(METHODS).selectTab(1);
@@ -412,7 +436,7 @@ describe('the package page', () => {
     home.indicatorData = { indicator: indicators };
     const catalogue = open(PackagePage, []);
     fireEvent.click(catalogue.getByRole('tab', { name: 'Indicator' }));
-    fireEvent.click(catalogue.getByRole('button', { name: 'My Indicator Purchase Status' }));
+    fireEvent.click(catalogue.getByRole('button', { name: /^My Indicator Purchase Status/ }));
     expect(home.isIndicatorStatusLoading).toBe(true);
     await waitFor(() => expect(navigator.currentName).toBe('/PackagePurchaseStatusPage'), { timeout: 5000 });
     expect((navigator.current?.page as PackagePurchaseStatusPage).statusType).toBe('indicator');
@@ -447,7 +471,7 @@ describe('the purchase status page', () => {
     expect(card('Pro').getByText('Active')).toBeInTheDocument();
     expect(card('Pro').getByText('20 / 30 days')).toBeInTheDocument();
     expect(card('Pro').getByText('✅ Your subscription is active')).toBeInTheDocument();
-    expect(card('Pro').getByRole('row', { name: 'Transaction ID' })).toHaveTextContent('T1');
+    expect(card('Pro').getByRole('group', { name: 'Transaction ID' })).toHaveTextContent('T1');
     expect(card('Weekend').getByText('2 / 7 days')).toBeInTheDocument();
     expect(card('Weekend').getByText('⚠️ Expiring soon! Renew now')).toBeInTheDocument();
     expect(card('Old').getByText('Subscription Expired')).toBeInTheDocument();
@@ -455,8 +479,8 @@ describe('the purchase status page', () => {
     expect(card('Old').getByText('Active')).toBeInTheDocument();
     expect(card('Refused').getByText('Rejected')).toHaveAttribute('data-status-color', '#F44336');
     expect(card('Waiting').getByText('Pending')).toHaveAttribute('data-status-color', '#FF9800');
-    expect(card('Waiting').getByRole('row', { name: 'Date' })).toHaveTextContent('yesterday');
-    expect(card('Waiting').queryByRole('row', { name: 'Transaction ID' })).toBeNull();
+    expect(card('Waiting').getByRole('group', { name: 'Date' })).toHaveTextContent('yesterday');
+    expect(card('Waiting').queryByRole('group', { name: 'Transaction ID' })).toBeNull();
     // "unpaid" holds "paid", yet it is no active subscription.
     expect(card('Unpaid').queryByText('Active')).toBeNull();
   });
@@ -509,6 +533,14 @@ describe('your request list', () => {
     expect(first.getByText('bkash_017')).toBeInTheDocument();
     expect(list.getAllByRole('listitem', { name: 'Unknown' })).toHaveLength(2);
     expect(within(list.getAllByRole('listitem', { name: 'Unknown' })[1]!).getByText('$null')).toBeInTheDocument();
+    // The screenshot: a thin ring while it loads, the picture icon when it fails; none asked for without a path.
+    expect(first.getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
+    fireEvent.error(first.getByRole('img', { name: 'Transaction screenshot' }));
+    expect(first.getByRole('img', { name: 'No picture' })).toBeInTheDocument();
+    for (const row of list.getAllByRole('listitem', { name: 'Unknown' })) {
+      expect(within(row).getByRole('img', { name: 'No picture' })).toBeInTheDocument();
+      expect(row.querySelector('img')).toBeNull();
+    }
   });
 
   it.each([

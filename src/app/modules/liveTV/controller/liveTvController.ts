@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { DisposableStore, IntervalTimer } from '../../../common/lifecycle';
-import { parseJsonKeepingReals } from '../../../common/json_numbers';
+import { jsonOf } from '../../../common/json_numbers';
 import { asText, tryParseInt } from '../../../common/parse';
 import { settings } from '../../../config/settings';
 import { bearer, createHttpClient, HttpError, isJsonMap, plainGet, type HttpClient } from '../../../../platform/http';
@@ -26,13 +26,6 @@ export const PLAYLIST_HEADERS: Readonly<Record<string, string>> = Object.freeze(
 const SETTING_KEYS = ['tvchanel_setting', 'tvchannel_setting', 'tv_channel_setting', 'status', 'setting'] as const;
 const MESSAGE_KEYS = ['tvchanel_message', 'tvchannel_message', 'tv_channel_message', 'message'] as const;
 
-function jsonKeepingReals(text: string): unknown {
-  try {
-    return parseJsonKeepingReals(text);
-  } catch {
-    return undefined;
-  }
-}
 
 /** A failure of the playlist step itself; its text reads like the platform's own exceptions. */
 class PlaylistError extends Error {
@@ -128,6 +121,15 @@ export class LiveTvController implements UserStateHolder {
   resetUserState(): void {
     this.searchQuery = '';
     this.settingApplied = ++this.settingSeq;
+    this.loadForSession();
+  }
+
+  /**
+   * The sign-in step of the TV: with a token, a forced load at once. Also run when the splash
+   * restores a stored session, which counts as a sign-in: the start-up load went out before the
+   * record was read and left the no-token notice.
+   */
+  loadForSession(): void {
     const token = authController().userprofile.token;
     if (token !== undefined && token !== null && token !== '') void this.load({ forceRefresh: true });
   }
@@ -188,7 +190,7 @@ export class LiveTvController implements UserStateHolder {
       debugLog('📺 TV Setting Status: ', reply.status);
       debugLog('📺 TV Setting Response: ', reply.data);
       // Read keeping reals: a setting written 0.0 is not the integer 0.
-      const body = jsonKeepingReals(reply.rawText);
+      const body = jsonOf(reply);
       const data = isJsonMap(body) ? body['data'] : undefined;
       if (reply.status === 200 && isJsonMap(data)) {
         const raw = firstPresent(data, SETTING_KEYS);
@@ -294,6 +296,10 @@ export class LiveTvController implements UserStateHolder {
   private async fetchPlaylist(): Promise<Channel[]> {
     const url = this.playlistUrl;
     if (url.trim() === '') throw new PlaylistError('Invalid or empty playlist');
+    // The reader comes with the first playlist, fetched beside it: start-up never waits for it,
+    // and the first rows never wait for it after the download.
+    const reader = import('./playlist_read');
+    reader.catch(() => undefined);
     let reply;
     try {
       reply = await plainGet(url, { headers: { ...PLAYLIST_HEADERS }, timeoutMs: PLAYLIST_TIMEOUT_MS });
@@ -307,8 +313,7 @@ export class LiveTvController implements UserStateHolder {
     const text = reply.text.trim();
     debugLog('📺 Playlist Length: ', text.length);
     if (text === '' || !text.includes('#EXTINF')) throw new PlaylistError('Invalid or empty playlist');
-    // The reader arrives with the first playlist, after its download: start-up never waits for it.
-    const { _cleanChannels, _parse } = await import('./playlist_read');
+    const { _cleanChannels, _parse } = await reader;
     const channels = _cleanChannels(_parse(text));
     if (channels.length === 0) throw new PlaylistError('No playable channel found');
     return channels;

@@ -63,6 +63,8 @@ describe('getTradingNews', () => {
     ['a 201 list', () => HttpResponse.json(forex, { status: 201 })],
     ['a lost connection', () => HttpResponse.error()],
     ['a body that is no JSON', () => new HttpResponse('<html>')],
+    ['a list of numbers written 7.0', () => new HttpResponse('[7.0, 8.0]')],
+    ['a list of lists, texts and nulls', () => HttpResponse.json([[], 'x', null])],
   ])('empties both lists after %s, and logs no key', async (_label, reply) => {
     server.use(http.get(NEWS, reply));
     const news = new NewsController();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { parseJsonKeepingReals } from '../../../common/json_numbers';
+import { jsonOf } from '../../../common/json_numbers';
 import { asText, tryParseInt } from '../../../common/parse';
 import { settings } from '../../../config/settings';
 import { createHttpClient, HttpError, isJsonMap, type HttpClient } from '../../../../platform/http';
@@ -93,7 +93,7 @@ export class NewsController {
     try {
       const reply = await this.httpClient.get(`${this.baseUrl}/api/v1/news?${query.toString()}`);
       // Read keeping reals: a "datetime" written 1.0e9 or 12.0 is no whole number of seconds.
-      const body = reply.status === 200 ? jsonKeepingReals(reply.rawText) : undefined;
+      const body = reply.status === 200 ? jsonOf(reply) : undefined;
       if (Array.isArray(body)) list = body.filter(isJsonMap);
     } catch (error) {
       // The address is logged without its query, so the key never reaches the log.
@@ -139,10 +139,3 @@ export class NewsController {
   }
 }
 
-function jsonKeepingReals(text: string): unknown {
-  try {
-    return parseJsonKeepingReals(text);
-  } catch {
-    return undefined;
-  }
-}

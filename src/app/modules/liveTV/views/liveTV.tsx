@@ -58,7 +58,9 @@ const LivetvScreen = observer(function LivetvScreen() {
           {isSearching ? (
             <input
               autoFocus
-              type="search"
+              // Text with the keyboard's search key: a search input adds a second clear button.
+              type="text"
+              enterKeyHint="search"
               aria-label="Search"
               placeholder={tabIndex === 0 ? 'Search sports channels...' : 'Search news...'}
               onChange={(event) => onSearchChanged(event.target.value)}

@@ -199,7 +199,6 @@ export function NewsCard(texts: NewsTexts) {
   const { title, summary, image, source, time } = texts;
   return (
     <ButtonBase
-      aria-label={title}
       onClick={() => void navigator.open(pages.NewsDetailsPage, [texts.title, texts.summary, texts.image, texts.source, texts.time, texts.url])}
       style={{
         width: '100%',

@@ -20,7 +20,7 @@ const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
  */
 export async function openFullNews(url: string): Promise<void> {
   if (url === '') {
-    showSnackbar({ title: 'No URL', message: 'Full news link পাওয়া যায়নি', position: 'bottom' });
+    showSnackbar({ title: 'No URL', message: 'Full news link পাওয়া যায়নি', position: 'bottom' });
     return;
   }
   let opened = false;

@@ -130,6 +130,29 @@ describe('the three tries', () => {
   });
 });
 
+describe('a fatal error inside the settle', () => {
+  it('is kept and shown as the error view once the 700 ms end, the stream stopped', async () => {
+    const state = opened();
+    await vi.advanceTimersByTimeAsync(300);
+    player.failPlaying(new Error('mediaError: fragParsingError'));
+    expect([state.isLoading, state.errorText]).toEqual([true, null]);
+    const stops = player.stops;
+    await vi.advanceTimersByTimeAsync(400);
+    expect([state.isLoading, state.errorText]).toEqual([false, streamErrorText('mediaError: fragParsingError')]);
+    expect(state.errorText!.split('\n')).toHaveLength(4);
+    expect(player.stops).toBe(stops + 1);
+    expect(player.opens).toHaveLength(1);
+  });
+
+  it('of an earlier try is forgotten by the next one', async () => {
+    player.outcomes.push(new Error('manifestLoadError'));
+    const state = opened();
+    player.failPlaying(new Error('left over'));
+    await vi.advanceTimersByTimeAsync(700);
+    expect([state.isLoading, state.errorText, state.attempt]).toEqual([false, null, 2]);
+  });
+});
+
 describe('full screen, orientation and the screen', () => {
   it('turns portrait on open and close, landscape in full screen, and back leaves full screen first', async () => {
     const state = opened();

@@ -60,6 +60,8 @@ export class PlayerScreenState {
 
   private player: StreamPlayer | null = null;
   private shown = false;
+  /** A fatal error raised while the open settles; shown once the settle ends. */
+  private settleError: unknown = null;
   /** The newest run of `_init`; an older one stops at its next check. */
   private run = 0;
   private readonly undo: (() => void)[] = [];
@@ -90,7 +92,12 @@ export class PlayerScreenState {
       player.onPlayingChange((playing) => void setKeepAwake(playing)),
       // A stream that dies after it opened shows the error with its reason, not a still picture.
       player.onFatalError((error) => {
-        if (!this.shown || this.isLoading) return;
+        if (!this.shown) return;
+        // Still settling: kept, so a stream that died there is not shown as playing.
+        if (this.isLoading) {
+          this.settleError = error;
+          return;
+        }
         debugLog('❌ Stream failed while playing: ', error);
         runInAction(() => (this.errorText = streamErrorText(reasonOf(error))));
         void player.stop();
@@ -146,10 +153,21 @@ export class PlayerScreenState {
       });
       try {
         await player.stop();
+        this.settleError = null;
         const media = { url: _safeUri(address), headers: this.streamHeaderVariants[i - 1] ?? {} };
         await withTimeout(player.open(media), OPEN_TIMEOUT_MS);
         await delay(SETTLE_MS);
         if (!this.alive(run)) return;
+        const failed = this.settleError;
+        if (failed !== null) {
+          debugLog('❌ Stream failed while settling: ', failed);
+          runInAction(() => {
+            this.isLoading = false;
+            this.errorText = streamErrorText(reasonOf(failed));
+          });
+          void player.stop();
+          return;
+        }
         runInAction(() => {
           this.isLoading = false;
           this.errorText = null;

@@ -1,12 +1,10 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import LiveTvRounded from '@mui/icons-material/LiveTvRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import TvRounded from '@mui/icons-material/TvRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { ButtonBase, CircularProgress } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { useNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -190,6 +188,10 @@ function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+// The rounded TV icon of the material set, drawn inline: an icon component per row costs a style pass.
+const TV_ICON_PATH =
+  'M21 3H3c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h5v1c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-1h5c1.1 0 1.99-.9 1.99-2L23 5c0-1.1-.9-2-2-2m-1 14H4c-.55 0-1-.45-1-1V6c0-.55.45-1 1-1h16c.55 0 1 .45 1 1v10c0 .55-.45 1-1 1';
+
 // A card of 48 + 2 x 11 inside, a border of 1 each side, and 10 below it: every row alike.
 const ROW_HEIGHT = 82;
 
@@ -199,36 +201,24 @@ const ROW_HEIGHT = 82;
  */
 const ChannelList = observer(function ChannelList({ controller }: { controller: LiveTvController }) {
   const rows = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    setScroller(scrollParentOf(rows.current));
-    setMargin(rows.current?.offsetTop ?? 0);
-  }, []);
   const channels = controller.filteredChannels;
-  const virtualizer = useVirtualizer({
-    count: channels.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    scrollMargin: margin,
-    getItemKey: (index) => channels[index]?.url ?? index,
-  });
+  const shown = useRowWindow(rows, channels.length);
+  const slots = [];
+  for (let index = shown.first; index < shown.end; index++) {
+    const channel = channels[index];
+    if (!channel) continue;
+    // Placed once at their own offset: scrolling moves the scroller, never a row.
+    slots.push(
+      <div key={channel.url} className="tv-row-slot" style={{ top: index * ROW_HEIGHT }}>
+        <ChannelTile channel={channel} />
+      </div>,
+    );
+  }
   return (
     <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ListHead controller={controller} />
-      <div ref={rows} style={{ height: virtualizer.getTotalSize(), position: 'relative', flexShrink: 0 }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const channel = channels[item.index];
-          return channel ? (
-            <div
-              key={item.key}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT, overflow: 'hidden', transform: `translateY(${item.start - margin}px)` }}
-            >
-              <ChannelTile channel={channel} />
-            </div>
-          ) : null;
-        })}
+      <div ref={rows} className="tv-rows" style={{ height: channels.length * ROW_HEIGHT }}>
+        {slots}
       </div>
       {channels.length === 0 ? (
         <div style={{ flex: 1, minHeight: 120, display: 'flex', fontFamily: FONT }}>
@@ -239,6 +229,37 @@ const ChannelList = observer(function ChannelList({ controller }: { controller: 
     </div>
   );
 });
+
+// Rows drawn beyond the window's edges, so a fast scroll never shows a gap before the next render.
+const OVERSCAN_ROWS = 6;
+
+/**
+ * The rows of a list of `count` equal rows that the scroller shows, with some to spare. It renders
+ * only when that range changes (every row or so), not on every scroll event.
+ */
+function useRowWindow(rows: RefObject<HTMLDivElement | null>, count: number): { first: number; end: number } {
+  const [range, setRange] = useState({ first: 0, end: 0 });
+  useLayoutEffect(() => {
+    const list = rows.current;
+    const scroller = scrollParentOf(list);
+    if (!list) return undefined;
+    const update = () => {
+      const offset = (scroller?.scrollTop ?? 0) - list.offsetTop;
+      const height = scroller?.clientHeight || globalThis.innerHeight;
+      const first = Math.max(0, Math.floor(offset / ROW_HEIGHT) - OVERSCAN_ROWS);
+      const end = Math.min(count, Math.ceil((offset + height) / ROW_HEIGHT) + OVERSCAN_ROWS);
+      setRange((now) => (now.first === first && now.end === end ? now : { first, end }));
+    };
+    update();
+    scroller?.addEventListener('scroll', update, { passive: true });
+    globalThis.addEventListener('resize', update);
+    return () => {
+      scroller?.removeEventListener('scroll', update);
+      globalThis.removeEventListener('resize', update);
+    };
+  }, [rows, count]);
+  return { first: Math.min(range.first, count), end: Math.min(range.end, count) };
+}
 
 const ListHead = observer(function ListHead({ controller }: { controller: LiveTvController }) {
   return (
@@ -298,51 +319,25 @@ const CategoryChip = observer(function CategoryChip({ name, controller }: { name
   );
 });
 
-/** One channel row; a tap opens its player. */
-export function ChannelTile({ channel }: { channel: Channel }) {
+/**
+ * One channel row; a tap opens its player. Plain elements with class styles and memoised on its
+ * channel: while the list scrolls a row is drawn once, when it comes into view, never again.
+ */
+export const ChannelTile = memo(function ChannelTile({ channel }: { channel: Channel }) {
   const navigator = useNavigator();
   return (
-    <div style={{ padding: '0 12px 10px' }}>
-      <ButtonBase
-        aria-label={channel.name}
-        onClick={() => void navigator.open(pages.PlayerPage, [channel], { transition: 'rightToLeft' })}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '11px 12px',
-          background: '#FFFFFF',
-          borderRadius: 16,
-          border: `1px solid ${LINE}`,
-          boxShadow: '0 7px 16px rgba(0, 0, 0, 0.055)',
-          textAlign: 'left',
-          fontFamily: FONT,
-        }}
-      >
+    <div className="tv-row">
+      <button type="button" className="tv-row-card" onClick={() => void navigator.open(pages.PlayerPage, [channel], { transition: 'rightToLeft' })}>
         <ChannelLogo logo={channel.logo} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: INK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{channel.name}</span>
-          <span style={{ fontSize: 11, fontWeight: 500, color: SLATE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{channel.group}</span>
+        <span className="tv-row-text">
+          <span className="tv-row-name">{channel.name}</span>
+          <span className="tv-row-group">{channel.group}</span>
         </span>
-        <span
-          style={{
-            padding: '4px 8px',
-            borderRadius: 20,
-            background: 'linear-gradient(90deg, #EF4444, #F97316)',
-            boxShadow: '0 4px 10px rgba(239, 68, 68, 0.20)',
-            color: '#FFFFFF',
-            fontSize: 9,
-            fontWeight: 800,
-            letterSpacing: 0.8,
-          }}
-        >
-          LIVE
-        </span>
-      </ButtonBase>
+        <span className="tv-row-live">LIVE</span>
+      </button>
     </div>
   );
-}
+});
 
 /**
  * The logo box. An <img> cannot set request headers: the WebView's own User-Agent and image
@@ -352,20 +347,7 @@ function ChannelLogo({ logo }: { logo: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const show = _hasLogo(logo) && state !== 'failed';
   return (
-    <span
-      style={{
-        width: 48,
-        height: 48,
-        flexShrink: 0,
-        borderRadius: 13,
-        background: MIST,
-        border: `1px solid ${LINE}`,
-        overflow: 'hidden',
-        display: 'grid',
-        placeItems: 'center',
-        position: 'relative',
-      }}
-    >
+    <span className="tv-logo">
       {show ? (
         <>
           <img
@@ -375,12 +357,14 @@ function ChannelLogo({ logo }: { logo: string }) {
             decoding="async"
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: state === 'shown' ? 1 : 0 }}
+            className={state === 'shown' ? 'tv-logo-img tv-logo-shown' : 'tv-logo-img'}
           />
-          {state === 'loading' ? <CircularProgress size={18} thickness={4.4} style={{ color: BLUE, position: 'absolute' }} /> : null}
+          {state === 'loading' ? <span className="tv-logo-ring" aria-hidden="true" /> : null}
         </>
       ) : (
-        <TvRounded data-testid="tv-icon" style={{ fontSize: 23, color: BLUE }} />
+        <svg data-testid="tv-icon" className="tv-logo-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={TV_ICON_PATH} />
+        </svg>
       )}
     </span>
   );

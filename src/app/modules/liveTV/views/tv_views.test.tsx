@@ -18,6 +18,7 @@ import { Livetv } from './liveTV';
 import { cleanHtmlText, newsTexts } from './news';
 import { NewsDetailsPage, openFullNews } from './newsDetails';
 import { _hasLogo } from './sportsChannel';
+import { containing } from '../../../../test/names';
 
 installFakeService();
 
@@ -105,8 +106,8 @@ describe('the Sports page', () => {
     const view = await openTab();
     expect(view.getByText('3 টি channel')).toBeInTheDocument();
     expect(view.getAllByRole('tab').slice(2).map((t) => t.textContent)).toEqual(['সব', 'বাংলা', 'স্পোর্টস', 'নিউজ', 'বিনোদন', 'ধর্মীয়', 'মিউজিক']);
-    expect(await view.findByRole('button', { name: 'Somoy TV' })).toBeInTheDocument();
-    expect(view.getByRole('button', { name: 'MTV Beats' })).toBeInTheDocument();
+    expect(await view.findByRole('button', { name: containing('Somoy TV') })).toBeInTheDocument();
+    expect(view.getByRole('button', { name: containing('MTV Beats') })).toBeInTheDocument();
     fireEvent.click(view.getByRole('tab', { name: 'মিউজিক' }));
     expect(tv.selectedCategory).toBe('মিউজিক');
     await waitFor(() => expect(view.getByText('1 টি channel')).toBeInTheDocument());
@@ -134,8 +135,8 @@ describe('the Sports page', () => {
     set({ isLoading: false, tvSetting: 1, allChannels: many });
     const view = await openTab();
     expect(view.getByText('30000 টি channel')).toBeInTheDocument();
-    await view.findByRole('button', { name: 'Channel 0' });
-    const rows = view.getAllByRole('button', { name: /^Channel \d+$/ });
+    await view.findByRole('button', { name: containing('Channel 0') });
+    const rows = view.getAllByRole('button', { name: /^Channel \d+/ });
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(40);
   });
@@ -158,14 +159,17 @@ describe('the tab header', () => {
     expect(view.getByRole('heading', { name: 'Live TV' })).toBeInTheDocument();
 
     fireEvent.click(view.getByRole('button', { name: 'Search' }));
-    fireEvent.change(view.getByPlaceholderText('Search sports channels...'), { target: { value: '  SOMOY ' } });
+    const field = view.getByPlaceholderText('Search sports channels...') as HTMLInputElement;
+    // A text field with the keyboard's search key: no second clear button.
+    expect([field.type, field.getAttribute('enterkeyhint')]).toEqual(['text', 'search']);
+    fireEvent.change(field, { target: { value: '  SOMOY ' } });
     expect(tv.searchQuery).toBe('  SOMOY ');
     await waitFor(() => expect(view.getByText('1 টি channel')).toBeInTheDocument());
 
     fireEvent.click(view.getByRole('tab', { name: 'News' }));
     expect(tv.searchQuery).toBe('');
     expect(view.getByRole('heading', { name: 'News' })).toBeInTheDocument();
-    expect(view.queryByRole('searchbox')).toBeNull();
+    expect(view.queryByRole('textbox', { name: 'Search' })).toBeNull();
 
     const news = registry.find(NewsController);
     await waitFor(() => expect(news.allNews).toHaveLength(2));
@@ -177,11 +181,27 @@ describe('the tab header', () => {
 
     fireEvent.click(view.getByRole('button', { name: 'Close search' }));
     await waitFor(() => expect(news.searchQuery).toBe(''));
-    expect(view.getByRole('button', { name: 'No title' })).toBeInTheDocument();
+    expect(view.getByRole('button', { name: containing('No title') })).toBeInTheDocument();
   });
 });
 
 describe('the News page', () => {
+  it('keeps matching the search field after a category change', async () => {
+    newsReplies = [forex, forex];
+    const view = await openTab();
+    fireEvent.click(view.getByRole('tab', { name: 'News' }));
+    const news = registry.find(NewsController);
+    await waitFor(() => expect(news.allNews).toHaveLength(2));
+    fireEvent.click(view.getByRole('button', { name: 'Search' }));
+    fireEvent.change(view.getByPlaceholderText('Search news...'), { target: { value: 'dollar' } });
+    await waitFor(() => expect(view.getAllByRole('button', { name: /Dollar|No title/ })).toHaveLength(1));
+    fireEvent.click(view.getByRole('tab', { name: 'CRYPTO' }));
+    await waitFor(() => expect(news.allNews).toHaveLength(2));
+    // The field still reads "dollar", and so does the list beside it.
+    expect(news.searchQuery).toBe('dollar');
+    expect(view.getAllByRole('button', { name: /Dollar|No title/ }).map((card) => card.textContent)).toEqual([expect.stringContaining('Dollar')]);
+  });
+
   it('shows the category empty state, then the search empty state, and changes category by its chip', async () => {
     newsReplies = [[], forex];
     const view = await openTab();
@@ -231,7 +251,7 @@ describe('the article page', () => {
   const snackbars = () => messenger.items.map((item) => `${item.title ?? ''}: ${item.text}`);
 
   it.each([
-    ['no address', '', true, [], ['No URL: Full news link পাওয়া যায়নি']],
+    ['no address', '', true, [], ['No URL: Full news link \u09AA\u09BE\u0993\u09DF\u09BE \u09AF\u09BE\u09DF\u09A8\u09BF']],
     ['an https article', 'https://news.example/a b', true, ['https://news.example/a%20b'], []],
     ['an http article the system cannot open', 'http://news.example/a', false, ['http://news.example/a'], ['Error: News link open করা যাচ্ছে না']],
     ['a javascript: link', 'javascript:alert(document.cookie)', true, [], ['Error: News link open করা যাচ্ছে না']],

@@ -6,16 +6,16 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Page, usePageController } from '../../../../platform/navigator';
-import { mediaUrl } from '../../../common/media';
+import { pictureUrl } from '../../../common/media';
 import { bgColor, textColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { CustomPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomTextFileldWithBorder } from '../../customWidget/CustomTextFileldWithBorder';
+import { NetworkImage } from '../../../widgets/network_image';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ProfileController } from '../controllers/profile_controller';
 
@@ -70,13 +70,13 @@ const ProfileScreen = observer(function ProfileScreen() {
 
 /** The picked picture, else the user's own, else the default circle; the camera button picks a new one. */
 const Picture = observer(function Picture({ controller }: { controller: ProfileController }) {
-  const profileImage = controller.authController.userprofile.user?.profileImage ?? '';
   const picked = controller.imagePath !== '' ? (controller.pickedImage?.previewUrl ?? null) : null;
-  const address = picked ?? (profileImage !== '' ? mediaUrl(profileImage) : null);
+  const address = picked ?? pictureUrl(controller.authController.userprofile.user?.profileImage);
   return (
     <div style={{ position: 'relative', width: 100, height: 100 }}>
-      <div style={{ width: 100, height: 100, borderRadius: 50, overflow: 'hidden' }}>
-        {address ? <NetworkPicture key={address} address={address} /> : <DefaultPicture />}
+      <div style={{ position: 'relative', width: 100, height: 100, borderRadius: 50, overflow: 'hidden' }}>
+        {/* While it loads, when it fails and when there is none, the default picture stands in. */}
+        <NetworkImage key={address ?? ''} src={address} alt="Profile picture" loading={<DefaultPicture />} failure={<DefaultPicture />} />
       </div>
       <ButtonBase
         aria-label="Change picture"
@@ -97,25 +97,6 @@ const Picture = observer(function Picture({ controller }: { controller: ProfileC
     </div>
   );
 });
-
-/** While it loads and when it fails the default picture stands in. */
-function NetworkPicture({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <div style={{ position: 'relative', width: 100, height: 100 }}>
-      {state !== 'shown' && <DefaultPicture />}
-      {state !== 'failed' && (
-        <img
-          src={address}
-          alt="Profile picture"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={{ position: 'absolute', inset: 0, width: 100, height: 100, objectFit: 'cover', opacity: state === 'shown' ? 1 : 0 }}
-        />
-      )}
-    </div>
-  );
-}
 
 function DefaultPicture() {
   return (

@@ -61,6 +61,8 @@ export class ResetpasswordController {
   async sendOtpToEmail(): Promise<void> {
     if (this.isLoading) return;
     const email = this.forgotEmailController.text.trim();
+    // Step 1 may be left (back) while the service answers: the reply then opens nothing.
+    const origin = navigator.current;
     runInAction(() => {
       this.isLoading = true;
       this.resetEmail = email;
@@ -70,7 +72,7 @@ export class ResetpasswordController {
       const reply = await this.httpClient.post(kForgetPassword, { email });
       if (reply.status === 200) {
         debugLog('Send OTP reply: ', reply.data);
-        void navigator.open(pages.Forgetpasswordsecondstep, [], { transition: 'rightToLeft' });
+        if (navigator.current === origin) void navigator.open(pages.Forgetpasswordsecondstep, [], { transition: 'rightToLeft' });
       } else {
         showToast('Email not found!', { kind: 'error' });
       }

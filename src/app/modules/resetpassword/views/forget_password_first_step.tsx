@@ -40,7 +40,7 @@ const FirstStep = observer(function FirstStep({ titles }: { titles: ResetTitles 
     <FlowPage>
       <FlowTitle title={titles.name} subtitle={titles.subName} />
       <FlowImage path={FORGET_PASSWORD_IMAGE} heightFactor={0.3} />
-      <CustomTextFiled hintText="Your Email" prefixIcon={<EmailOutlined fontSize="inherit" />} obscureText={false} keyboardType="email" controller={controller.forgotEmailController} />
+      <CustomTextFiled hintText="Your Email" prefixIcon={<EmailOutlined fontSize="inherit" />} obscureText={false} keyboardType="text" controller={controller.forgotEmailController} />
       <CustomHeight factor={0.03} />
       <StepButton busy={controller.isLoading} text="Send OTP" label="Sending OTP" onTap={() => void controller.sendOtpToEmail()} />
       <LoginRow question="Remember password?" />

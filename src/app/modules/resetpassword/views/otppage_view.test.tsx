@@ -52,6 +52,36 @@ describe('VerifyView', () => {
     expect(box(screen, 6).value).toBe('6');
   });
 
+  it.each([
+    ['an autofill of the whole code into box 1', 1, ' 123456', '123456'],
+    ['a keyboard suggestion with words around it', 1, 'Code: 12 34 56', '123456'],
+    ['an IME commit into box 3 after two digits', 3, '3456', '123456'],
+  ])('keeps only the digits of %s and sends six', async (_path, at, text, sent) => {
+    server.use(http.post(kVerifyOtp, () => HttpResponse.json({ message: 'Invalid OTP' }, { status: 400 })));
+    const screen = show(VerifyView);
+    if (at === 3) for (const [index, digit] of [...'12'].entries()) fireEvent.change(box(screen, index + 1), { target: { value: digit } });
+    fireEvent.change(box(screen, at), { target: { value: text } });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(JSON.parse(seen[0]!.body)).toMatchObject({ otp: sent });
+    expect([1, 2, 3, 4, 5, 6].map((n) => box(screen, n).value).join('')).toBe(sent);
+  });
+
+  it('sends nothing for "12a456" arriving in one event, and shows its five digits', async () => {
+    const screen = show(VerifyView);
+    fireEvent.change(box(screen, 1), { target: { value: '12a456' } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toHaveLength(0);
+    expect([1, 2, 3, 4, 5, 6].map((n) => box(screen, n).value)).toEqual(['1', '2', '4', '5', '6', '']);
+  });
+
+  it('takes the digits of a pasted text from the box it lands in', async () => {
+    server.use(http.post(kVerifyOtp, () => HttpResponse.json({ message: 'Invalid OTP' }, { status: 400 })));
+    const screen = show(VerifyView);
+    fireEvent.paste(box(screen, 1), { clipboardData: { getData: () => 'Your code: 654-321' } });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(JSON.parse(seen[0]!.body)).toMatchObject({ otp: '654321' });
+  });
+
   it('"Resend" registers again and says so only when the service took it', async () => {
     server.use(http.post(kRegister, () => HttpResponse.json({ success: true, user: { email: 'karim@example.com' } }, { status: 201 })));
     const screen = show(VerifyView);
@@ -79,7 +109,9 @@ describe('RegisterView', () => {
     const screen = show(RegisterView);
     const password = screen.getByRole('textbox', { name: 'Password' }) as HTMLInputElement;
     const retype = screen.getByRole('textbox', { name: 'Retype Password' }) as HTMLInputElement;
-    fireEvent.click(screen.getByRole('button', { name: 'Password visibility' }));
+    expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Hide password' })[0]!);
     expect([password.type, retype.type]).toEqual(['password', 'text']);
+    expect(screen.getAllByRole('button', { name: /password$/ }).map((eye) => eye.getAttribute('aria-label'))).toEqual(['Show password', 'Hide password']);
   });
 });

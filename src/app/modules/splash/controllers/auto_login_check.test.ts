@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../../platform/log';
 import { Navigator } from '../../../../platform/navigator';
-import { Registry } from '../../../../platform/registry';
+import { registry, Registry } from '../../../../platform/registry';
 import { MemoryStore, setSessionStoreForTests } from '../../../../platform/storage';
 import { installFakeService, seen } from '../../../../test/msw';
 import { AuthController, USERPROFILE_KEY } from '../../auth/controllers/auth_controller';
+import { LiveTvController } from '../../liveTV/controller/liveTvController';
 import { autoLoginCheck } from './auto_login_check';
 
 
@@ -52,6 +53,25 @@ describe('autoLoginCheck', () => {
     expect(routes(navigator)).toEqual([[route, transition]]);
     expect(seen).toHaveLength(0);
     expect(lines.join('\n')).not.toContain('tok-7');
+  });
+
+  it.each([
+    ['a restored session', { success: true, token: 'tok-7', user }, 1],
+    ['no stored session', undefined, 0],
+  ])('%s runs the TV\'s sign-in step %i time(s), as soon as the record is read', async (_case, stored, runs) => {
+    const tv = { loadForSession: vi.fn() };
+    registry.resetForTests();
+    registry.put(LiveTvController, () => tv as unknown as LiveTvController, { owner: null });
+    try {
+      const { done } = start(stored);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tv.loadForSession).toHaveBeenCalledTimes(runs);
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+      expect(tv.loadForSession).toHaveBeenCalledTimes(runs);
+    } finally {
+      registry.resetForTests();
+    }
   });
 
   it('logs the user id and the decision', async () => {

@@ -1,7 +1,9 @@
 import { debugLog } from '../../../../platform/log';
 import { navigator as appNavigator, type Navigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
 import { pages, prefetchPages } from '../../../routes/pages';
 import type { AuthController } from '../../auth/controllers/auth_controller';
+import { LiveTvController } from '../../liveTV/controller/liveTvController';
 
 export const SPLASH_HOLD_MS = 3000;
 export const SPLASH_ERROR_HOLD_MS = 1000;
@@ -37,6 +39,8 @@ export async function autoLoginCheck(
   const loginScreen = prefetchPages(pages.LoginView);
   try {
     await auth.initialize().finally(onRecordRead);
+    // A restored session is a sign-in for the TV: its start-up load found no token.
+    if (auth.userprofile.isSignedIn && registry.isRegistered(LiveTvController)) registry.find(LiveTvController).loadForSession();
     const next = auth.userprofile.isSignedIn ? prefetchPages(pages.BottomnavView) : loginScreen;
     if (!(await wait(SPLASH_HOLD_MS, signal))) return;
     await next;

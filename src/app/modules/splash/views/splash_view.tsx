@@ -1,3 +1,4 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -5,6 +6,7 @@ import { assetUrl } from '../../../common/assets';
 import { primaryColor, wColor } from '../../../conost/customColor';
 import { authController } from '../../api/conostController';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
+import { pages } from '../../../routes/pages';
 import { AutoLoginRun } from '../controllers/auto_login_check';
 import './splash.css';
 
@@ -23,8 +25,31 @@ export class SplashView extends Page {
   }
 }
 
+/**
+ * The sign-in screen drawn once out of sight while the splash holds, for a user who is not signed
+ * in: its first real render then finds the component styles made and its pictures fetched, and
+ * "Welcome Back" follows the hold at once.
+ */
+function useLoginWarmUp(): ReactNode {
+  const [warm, setWarm] = useState<ReactNode>(null);
+  useEffect(() => {
+    let alive = true;
+    void pages.LoginView.load().then(
+      (LoginView) => {
+        if (alive && !authController().userprofile.isSignedIn) setWarm(new LoginView().build());
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return warm;
+}
+
 function SplashScreen() {
   const { h, w } = useScreen();
+  const warm = useLoginWarmUp();
 
   const dot = h(0.02);
   return (
@@ -49,6 +74,11 @@ function SplashScreen() {
         <span className="splash-dot" style={{ width: dot, height: dot }} />
       </div>
       <div style={{ flex: 1 }} />
+      {warm !== null && (
+        <div hidden aria-hidden data-warm-up>
+          {warm}
+        </div>
+      )}
     </div>
   );
 }
