@@ -10,22 +10,16 @@ import { buildServer } from './app.mjs';
 
 const src = fileURLToPath(new URL('../src', import.meta.url));
 
-/** The source files that send requests: every controller, and the sign-in services beside main. */
+/** Every source file under `dir`, tests and benchmarks left out. */
+function sourcesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.(test|bench)\./.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** The source files that send requests: whatever imports the endpoint table, wherever it sits. */
 function callerSources() {
-  const files = readdirSync(src).filter((name) => /\.tsx?$/.test(name)).map((name) => join(src, name));
-  const modules = join(src, 'app/modules');
-  for (const feature of readdirSync(modules)) {
-    for (const folder of ['controllers', 'controller', 'contollers']) {
-      let names = [];
-      try {
-        names = readdirSync(join(modules, feature, folder));
-      } catch {
-        continue;
-      }
-      files.push(...names.filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.')).map((name) => join(modules, feature, folder, name)));
-    }
-  }
-  return files;
+  return sourcesUnder(src).filter((file) => /from\s+['"][^'"]*\/api_endpoints['"]/.test(readFileSync(file, 'utf8')));
 }
 
 /** The endpoint names the callers use, each as the path it reaches (ids filled with 1). */
@@ -49,7 +43,7 @@ const isMissing = (res) => res.statusCode === 404 && /could not be found/.test(r
 
 describe('the stand-in service', () => {
   it('finds the endpoints in the callers (the scan itself works)', () => {
-    expect(calledPaths().map(([name]) => name)).toEqual(expect.arrayContaining(['kAppOnOff', 'kEmailLogin', 'kCourseDetails']));
+    expect(calledPaths().map(([name]) => name)).toEqual(expect.arrayContaining(['kAppOnOff', 'kEmailLogin', 'kCourseDetails', 'kUnFavorite']));
   });
 
   it.each(calledPaths())('has a route for %s (%s)', async (_name, path) => {

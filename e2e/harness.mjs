@@ -65,12 +65,14 @@ export async function launchBrowser() {
 }
 
 /**
- * A phone-sized page; `session` seeds a stored sign-in record as the app keeps it; `ready`
- * waits for what the test starts from. A failure on the way closes the context.
+ * A phone-sized page; `session` seeds a stored sign-in record as the app keeps it; `prepare`
+ * runs on the context before the app's page opens (routes that must see every request);
+ * `ready` waits for what the test starts from. A failure on the way closes the context.
  */
-export async function openApp(browser, { session = null, ready = null } = {}) {
+export async function openApp(browser, { session = null, prepare = null, ready = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
   try {
+    await prepare?.({ context });
     if (session) {
       await context.addInitScript((text) => {
         if (!sessionStorage.getItem('seeded')) {

@@ -23,6 +23,8 @@ const env = {
   VITE_GOOGLE_STAND_IN: `http://127.0.0.1:${port}`,
   // The stand-in draws the video service's thumbnails too, so nothing leaves the loopback.
   VITE_VIDEO_THUMBNAIL_BASE_URL: `http://127.0.0.1:${port}`,
+  // The carousel's picture for a course without a banner.
+  VITE_PLACEHOLDER_IMAGE_BASE_URL: `http://127.0.0.1:${port}/placeholder`,
   // The meeting links of the stand-in's schedules; tests route this domain's web client to a fake.
   VITE_ZOOM_WEB_DOMAIN: 'meet.velotrix.test',
   VITE_ZOOM_WEB_DOMAIN2: 'meet2.velotrix.test',

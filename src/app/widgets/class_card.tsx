@@ -105,7 +105,7 @@ export function ClassCardPlaceholders({ label }: { label: string }) {
   const { h, w } = useScreen();
   const bar = (height: number, width: number) => <Skeleton variant="rounded" animation="wave" height={height} width={width} />;
   return (
-    <div aria-busy="true" aria-label={label} style={classGridStyle}>
+    <div role="status" aria-busy="true" aria-label={label} style={classGridStyle}>
       {Array.from({ length: 6 }, (_, index) => (
         <div key={index} data-testid="class-shimmer" style={{ ...cardStyle, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
           <Skeleton variant="rectangular" animation="wave" width="100%" height={h(0.13)} />

@@ -30,7 +30,7 @@ function PlaceholderRow() {
 /** Shimmering stand-ins while a list loads; marked busy so assistive tech says so. */
 export function PlaceholderList({ count, renderItem, label = 'Loading', testId, style }: PlaceholderListProps) {
   return (
-    <div aria-busy="true" aria-label={label} data-testid={testId} style={style}>
+    <div role="status" aria-busy="true" aria-label={label} data-testid={testId} style={style}>
       {Array.from({ length: count }, (_, index) => (
         <Fragment key={index}>{renderItem ? renderItem(index) : <PlaceholderRow />}</Fragment>
       ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry';
-import { loadedPage, Navigator, Page, pageEntry } from './navigator';
+import { bindingEntry, loadedBinding, loadedPage, Navigator, Page, pageEntry } from './navigator';
 
 class PageController {
   closes = 0;
@@ -140,7 +140,7 @@ describe('Navigator', () => {
             }
           },
         ),
-        binding: { dependencies: () => registry.lazyPut(PageController, () => (controller = new PageController())) },
+        binding: loadedBinding({ dependencies: () => registry.lazyPut(PageController, () => (controller = new PageController())) }),
       },
     ]);
     void navigator.offAllNamed('/splash');
@@ -382,6 +382,58 @@ describe('Navigator.open', () => {
     expect(navigator.stack).toHaveLength(0);
     held.arrive();
     await vi.waitFor(() => expect(navigator.currentName).toBe('/bottomnav'));
+  });
+
+  it('waits for the binding\'s code beside the page\'s, then runs the binding inside the new route before the page is built', async () => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/LoginView'), [registry]);
+    const order: string[] = [];
+    const Main = class extends pageType('/BottomnavView', () => order.push('page')) {
+      constructor() {
+        super(registry);
+      }
+    };
+    const page = heldLoader(Main);
+    const binding = heldLoader({
+      dependencies: () => {
+        order.push('binding');
+        registry.lazyPut(PageController, () => new PageController());
+      },
+    });
+    navigator.setRoutes([{ name: '/bottomnav', page: pageEntry('/BottomnavView', page.load), binding: bindingEntry(binding.load) }]);
+    void navigator.offAllNamed('/bottomnav');
+    page.arrive();
+    await Promise.resolve();
+    expect(navigator.currentName).toBe('/LoginView');
+    binding.arrive();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/bottomnav'));
+    expect(order).toEqual(['binding', 'page']);
+    const controller = registry.find(PageController);
+    // Loaded once: entering again takes no wait, and the route's controller closes with it.
+    void navigator.offAllNamed('/bottomnav');
+    expect(controller.closes).toBe(1);
+    expect(navigator.stack).toHaveLength(1);
+    expect([page.load.mock.calls.length, binding.load.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('leaves the stack as it was when a binding\'s code fails to arrive, and loads it again next time', async () => {
+    const { registry, navigator } = setup();
+    void navigator.offAll(pageType('/LoginView'), [registry]);
+    const binding = heldLoader({ dependencies: () => {} });
+    const Main = class extends pageType('/BottomnavView') {
+      constructor() {
+        super(registry);
+      }
+    };
+    navigator.setRoutes([{ name: '/bottomnav', page: loadedPage(Main), binding: bindingEntry(binding.load) }]);
+    const first = navigator.offAllNamed('/bottomnav');
+    binding.fail(new Error('chunk lost'));
+    await expect(first).rejects.toThrow('chunk lost');
+    expect(navigator.currentName).toBe('/LoginView');
+    void navigator.offAllNamed('/bottomnav');
+    binding.arrive();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/bottomnav'));
+    expect(binding.load).toHaveBeenCalledTimes(2);
   });
 });
 

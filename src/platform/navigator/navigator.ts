@@ -34,26 +34,21 @@ export interface PageEntry<A extends unknown[] = []> {
 }
 
 /**
- * An entry that loads its page once. A failed load is forgotten, so the next open tries again
- * (a chunk that failed to arrive is not cached as a failure).
+ * Code that loads once. A failed load is forgotten, so the next call tries again (a chunk that
+ * failed to arrive is not cached as a failure).
  */
-export function pageEntry<T extends PageType>(routeName: string, loader: () => Promise<T>): PageEntry<ConstructorParameters<T>>;
-/** The same, with the page's arguments spelled out. */
-export function pageEntry<A extends unknown[]>(routeName: string, loader: () => Promise<PageType<A>>): PageEntry<A>;
-export function pageEntry<A extends unknown[]>(routeName: string, loader: () => Promise<PageType<A>>): PageEntry<A> {
-  let loaded: PageType<A> | undefined;
-  let loading: Promise<PageType<A>> | null = null;
+function loadOnce<T>(loader: () => Promise<T>): { load(): Promise<T>; readonly loaded: T | undefined } {
+  let loaded: T | undefined;
+  let loading: Promise<T> | null = null;
   return {
-    routeName,
     get loaded() {
       return loaded;
     },
     load() {
       loading ??= loader().then(
-        (type) => {
-          if (type.routeName !== routeName) throw new Error(`${routeName} loaded a page named ${type.routeName}`);
-          loaded = type;
-          return type;
+        (value) => {
+          loaded = value;
+          return value;
         },
         (error: unknown) => {
           loading = null;
@@ -65,16 +60,66 @@ export function pageEntry<A extends unknown[]>(routeName: string, loader: () => 
   };
 }
 
+/** An entry that loads its page once, checking that the page carries the entry's route name. */
+export function pageEntry<T extends PageType>(routeName: string, loader: () => Promise<T>): PageEntry<ConstructorParameters<T>>;
+/** The same, with the page's arguments spelled out. */
+export function pageEntry<A extends unknown[]>(routeName: string, loader: () => Promise<PageType<A>>): PageEntry<A>;
+export function pageEntry<A extends unknown[]>(routeName: string, loader: () => Promise<PageType<A>>): PageEntry<A> {
+  const code = loadOnce(() =>
+    loader().then((type) => {
+      if (type.routeName !== routeName) throw new Error(`${routeName} loaded a page named ${type.routeName}`);
+      return type;
+    }),
+  );
+  return {
+    routeName,
+    get loaded() {
+      return code.loaded;
+    },
+    load: () => code.load(),
+  };
+}
+
 /** An entry for a page that is part of the start-up code already. */
 export function loadedPage<A extends unknown[]>(type: PageType<A>): PageEntry<A> {
   return { routeName: type.routeName, loaded: type, load: () => Promise.resolve(type) };
 }
 
+/** Registers a named route's controllers, lazily as a rule; runs only when the route is entered by name. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/**
+ * A route's binding, loaded with its page: a binding imported outright would bring its
+ * controller into the start-up code.
+ */
+export interface BindingEntry {
+  load(): Promise<Binding>;
+  /** The binding once a load has finished. */
+  readonly loaded?: Binding | undefined;
+}
+
+/** A binding whose code loads on first entry (once; a failed load is tried again next time). */
+export function bindingEntry(loader: () => Promise<Binding>): BindingEntry {
+  const code = loadOnce(loader);
+  return {
+    get loaded() {
+      return code.loaded;
+    },
+    load: () => code.load(),
+  };
+}
+
+/** A binding that is part of the start-up code already. */
+export function loadedBinding(binding: Binding): BindingEntry {
+  return { loaded: binding, load: () => Promise.resolve(binding) };
+}
+
 export interface NamedRoute {
   name: string;
   page: PageEntry<[]>;
-  /** Registers the route's controllers lazily; runs only when the route is entered by name. */
-  binding?: { dependencies(): void };
+  binding?: BindingEntry;
 }
 
 export interface PushOptions {
@@ -330,18 +375,21 @@ export class Navigator {
 
   /**
    * Replaces the whole stack with a named route; only the initial route is entered this way.
-   * A route whose page is part of the start-up code is entered at once.
+   * The page's and the binding's code are awaited together; a route whose both are part of the
+   * start-up code (or loaded before) is entered at once. The binding runs inside the new
+   * route's ownership, then the page is built.
    */
   offAllNamed(name: string, options: PushOptions = {}): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route named ${name}`);
-    const enter = (type: PageType<[]>): Promise<unknown> =>
+    const enter = (type: PageType<[]>, binding: Binding | undefined): Promise<unknown> =>
       this.replace([...this.stack], name, options, () => {
-        route.binding?.dependencies();
+        binding?.dependencies();
         return new type();
       });
-    if (route.page.loaded) return enter(route.page.loaded);
-    return route.page.load().then((type) => runInAction(() => enter(type)));
+    const { page, binding } = route;
+    if (page.loaded && (!binding || binding.loaded)) return enter(page.loaded, binding?.loaded);
+    return Promise.all([page.load(), binding?.load()]).then(([type, loaded]) => runInAction(() => enter(type, loaded)));
   }
 
   /** Pops the top page, when there is one below it. */

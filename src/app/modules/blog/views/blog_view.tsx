@@ -60,7 +60,7 @@ const BlogBody = observer(function BlogBody({ controller }: { controller: BlogCo
   return (
     <PullToRefresh onRefresh={() => homeController().refreshData()} color={primaryColor}>
       {controller.isLoading ? (
-        <div aria-busy="true" aria-label="Loading posts" style={{ padding: '0 15px' }}>
+        <div role="status" aria-busy="true" aria-label="Loading posts" style={{ padding: '0 15px' }}>
           {Array.from({ length: 5 }, (_, index) => (
             <Skeleton key={index} variant="rounded" animation="wave" height={h(0.25) + 90} style={{ margin: '5px 0', background: wColor }} />
           ))}

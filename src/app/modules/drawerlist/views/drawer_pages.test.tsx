@@ -258,7 +258,7 @@ describe('Reviews', () => {
       ReviewModel.fromJson({ id: 2, title: 'Fine', user: { id: 3, email: 'a@b.c' } }),
     ];
     showReviews(cards, true);
-    expect(top().getByRole('generic', { name: 'Loading reviews', busy: true }).children).toHaveLength(5);
+    expect(top().getByRole('status', { name: 'Loading reviews', busy: true }).children).toHaveLength(5);
     showReviews([], false);
     expect(top().getByText('কোনো review নেই')).toBeInTheDocument();
     expect(top().queryByTestId('pull-to-refresh')).toBeNull();

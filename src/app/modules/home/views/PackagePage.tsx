@@ -343,7 +343,7 @@ function Shimmer({ kind }: { kind: 'package' | 'indicator' }) {
     <Skeleton variant="rectangular" animation="wave" width={width} height={height} sx={{ borderRadius: `${radius}px`, bgcolor: '#E0E0E0' }} />
   );
   return (
-    <div aria-busy="true" aria-label={kind === 'package' ? 'Loading packages' : 'Loading indicators'} style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div role="status" aria-busy="true" aria-label={kind === 'package' ? 'Loading packages' : 'Loading indicators'} style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       {Array.from({ length: 4 }, (_, index) => (
         <div key={index} style={{ background: wColor, borderRadius: 20, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
           {kind === 'package' ? (

@@ -273,7 +273,7 @@ function ShimmerBox({ height, width, radius = 10 }: { height: number; width: num
 function ShimmerList() {
   const { w } = useScreen();
   return (
-    <div aria-busy="true" aria-label="Loading purchase requests" style={{ flex: 1, overflowY: 'auto', padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div role="status" aria-busy="true" aria-label="Loading purchase requests" style={{ flex: 1, overflowY: 'auto', padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 14 }}>
       <style>{'@keyframes status-fade { from { opacity: 0.35; } to { opacity: 1; } }'}</style>
       {Array.from({ length: 6 }, (_, index) => (
         <div key={index} style={{ background: wColor, borderRadius: 18, padding: 14, display: 'flex', flexDirection: 'column', gap: 10 }}>

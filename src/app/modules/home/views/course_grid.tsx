@@ -41,7 +41,7 @@ export const CourseGrid = observer(function CourseGrid({ search, home }: { searc
   const { h } = useScreen();
   if (search.isLoading) {
     return (
-      <div style={grid} aria-busy="true" aria-label="Loading classes">
+      <div style={grid} role="status" aria-busy="true" aria-label="Loading classes">
         {Array.from({ length: SHIMMER_CARDS }, (_, index) => (
           <ShimmerCard key={index} />
         ))}

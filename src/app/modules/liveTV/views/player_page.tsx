@@ -127,7 +127,8 @@ const VideoOverlay = observer(function VideoOverlay({ state }: { state: PlayerSc
   if (state.isLoading) {
     return (
       <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-        <CircularProgress style={{ color: BLUE_ACCENT }} />
+        {/* The line below says what is loading; the ring only shows it. */}
+        <CircularProgress aria-hidden style={{ color: BLUE_ACCENT }} />
         <span style={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.54)', textAlign: 'center' }}>{`Stream loading... try ${state.attempt}/${TRIES}`}</span>
       </div>
     );

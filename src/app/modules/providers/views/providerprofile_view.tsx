@@ -41,7 +41,7 @@ function Block({ height, width, radius }: { height: number | string; width: numb
 function ShimmerEffect() {
   const { h, w } = useScreen();
   return (
-    <div aria-busy="true" aria-label="Loading provider" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div role="status" aria-busy="true" aria-label="Loading provider" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 20 }} />
       <Block height={h(0.125)} width={w(0.28)} radius="50%" />
       <div style={{ height: 20 }} />
