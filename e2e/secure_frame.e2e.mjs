@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, openApp, useStack } from './harness.mjs';
+import { control, expectAccessible, openApp, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -46,6 +46,7 @@ describe('secure frame', () => {
       assert.equal(await aiButton(page).count(), 0);
       await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
       await aiButton(page).waitFor();
+      await expectAccessible(page, 'login with the AI button');
     } finally {
       await context.close();
     }
@@ -60,6 +61,7 @@ describe('secure frame', () => {
       assert.ok(await page.getByText('App Temporarily Locked').isVisible());
       assert.ok(await page.getByText('Maintenance until 6 pm').isVisible());
       assert.equal(await aiButton(page).count(), 0);
+      await expectAccessible(page, 'availability lock');
       // The overlay takes the touch: the Login button below cannot be reached.
       await assert.rejects(page.getByRole('button', { name: 'Login' }).click({ timeout: 1000 }));
 
@@ -82,6 +84,7 @@ describe('secure frame', () => {
       await setVisibility(page, 'hidden');
       await page.locator('[data-cover="privacy"]').waitFor();
       assert.equal(await aiButton(page).count(), 0);
+      await expectAccessible(page, 'privacy cover');
       await setVisibility(page, 'visible');
       await page.locator('[data-cover="privacy"]').waitFor({ state: 'detached' });
       assert.deepEqual(await buttonBox(page), moved);
@@ -132,6 +135,7 @@ describe('secure frame', () => {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForSelector(top('/AiChatPage'));
       assert.equal(await aiButton(page).count(), 0);
+      await expectAccessible(page, 'AI chat from the button');
       await page.goBack();
       await page.waitForSelector(top('/LoginView'));
       await aiButton(page).waitFor();

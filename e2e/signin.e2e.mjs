@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { openApp, serviceRequests, throughout, useStack } from './harness.mjs';
+import { expectAccessible, openApp, serviceRequests, throughout, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -8,7 +8,11 @@ const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 async function signIn(page, { tab, login, password }) {
   await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
   await page.getByText('Welcome Back').waitFor();
-  if (tab === 'Phone') await page.getByRole('tab', { name: 'Phone' }).click();
+  await expectAccessible(page, 'login');
+  if (tab === 'Phone') {
+    await page.getByRole('tab', { name: 'Phone' }).click();
+    await expectAccessible(page, 'login, phone tab');
+  }
   const field = page.getByRole('textbox', { name: tab });
   await field.fill(login);
   // The field hands over what was typed, blanks included; the controller trims.
@@ -34,11 +38,13 @@ describe('sign-in', () => {
     try {
       await page.waitForSelector('[data-route="/splash"]');
       assert.ok(await page.getByText('Velotrix').isVisible());
+      await expectAccessible(page, 'splash');
 
       await signIn(page, { tab: 'Email', login: ' rahim@example.com ', password: 'secret123 ' });
       await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
       await homeSelected(page);
       await page.getByRole('status').filter({ hasText: 'Login Success' }).waitFor();
+      await expectAccessible(page, 'home after sign-in');
       const posts = await loginPosts();
       assert.equal(posts.length, 1);
       // The stand-in logs no password; the sign-in's success shows the blanks were trimmed.
@@ -79,6 +85,7 @@ describe('sign-in', () => {
       assert.equal(await toast.getAttribute('data-toast-color'), '#B35900');
       assert.ok(await page.locator(top('/LoginView')).isVisible());
       assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), 'rahim@example.com');
+      await expectAccessible(page, 'login with the refusal');
     } finally {
       await context.close();
     }
@@ -99,6 +106,7 @@ describe('sign-in', () => {
       await eye.click();
       assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'text');
       assert.notEqual(await eye.locator('svg').innerHTML(), hiddenEye);
+      await expectAccessible(page, 'login, password shown');
     } finally {
       await context.close();
     }

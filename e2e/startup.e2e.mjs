@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { eventually, openApp, serviceRequests, useStack } from './harness.mjs';
+import { eventually, expectAccessible, openApp, serviceRequests, useStack } from './harness.mjs';
 
 describe('start-up', () => {
   const stack = useStack({ before, after, beforeEach });
@@ -10,6 +10,7 @@ describe('start-up', () => {
     try {
       await page.waitForSelector('[data-route="/splash"]');
       assert.equal(await page.title(), 'Application');
+      await expectAccessible(page, 'splash');
     } finally {
       await context.close();
     }

@@ -2,6 +2,7 @@ import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import { CircularProgress } from '@mui/material';
 import { DEFAULT_APP_MESSAGE } from '../modules/auth/controllers/auth_controller';
 import { bgColor, primaryColor, textColor, withOpacity } from '../conost/customColor';
+import { colors } from '../tokens';
 
 const panel = { position: 'absolute', inset: 0, background: bgColor } as const;
 
@@ -66,7 +67,8 @@ export function AppBlockedView({ message }: { message: string }) {
             fontSize: 12,
             fontWeight: 900,
             letterSpacing: 0.3,
-            color: primaryColor,
+            // The deeper green: the primary on its own 8 % tint falls short of 4.5:1.
+            color: colors.primaryDark,
             background: withOpacity(primaryColor, 0.08),
             borderRadius: 999,
             padding: '6px 12px',
