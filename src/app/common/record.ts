@@ -12,6 +12,11 @@ export function textOf(value: unknown): string | null {
   return value === undefined || value === null ? null : asText(value);
 }
 
+/** A value's text form; the fallback for a missing key or a null value. */
+export function textOr(value: unknown, fallback: string): string {
+  return textOf(value) ?? fallback;
+}
+
 /** Reads a reply's list of records; anything else is an unreadable reply (`what` names it). */
 export function recordList(value: unknown, what: string): JsonRecord[] {
   if (!Array.isArray(value)) throw new Error(`${what} is not a list`);

@@ -18,7 +18,9 @@ import {
   kSignalPayRequestList,
 } from '../../api/api_endpoints';
 import { authController } from '../../auth/controllers/auth_controller';
-import { bodyOf, isPlainRecord, plainRecordList, recordCopy, textOr } from './signal_records';
+import { jsonOf } from '../../../common/json_numbers';
+import { isRecord, recordList, textOr } from '../../../common/record';
+import { recordCopy } from './signal_records';
 
 export type { JsonRecord };
 
@@ -58,7 +60,7 @@ export function liveSignalBody(interval: string, pair: string, tradeSeconds: num
 /** A 422 reply's message: one line per "errors" entry (lists joined by ", "), else its "message". */
 export function validationMessage(body: JsonRecord): string {
   const errors = body['errors'];
-  if (isPlainRecord(errors)) {
+  if (isRecord(errors)) {
     return Object.entries(errors)
       .map(([key, value]) => `${key}: ${Array.isArray(value) ? value.map((item) => asText(item)).join(', ') : asText(value)}`)
       .join('\n');
@@ -69,7 +71,7 @@ export function validationMessage(body: JsonRecord): string {
 /** A copy of a sessions reply without the meeting links, for the log (the logger hides passwords itself). */
 function withoutJoinUrls(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutJoinUrls);
-  if (!isPlainRecord(value)) return value;
+  if (!isRecord(value)) return value;
   const out: JsonRecord = {};
   for (const [key, inner] of Object.entries(value)) {
     if (key !== 'join_url') Object.defineProperty(out, key, { value: withoutJoinUrls(inner), enumerable: true, writable: true, configurable: true });
@@ -96,9 +98,9 @@ const isTrue = (value: unknown): boolean => value === true;
 /** "status" JSON true: "data" (an empty list when null) must be a list of records. */
 function statusList(status: number, body: unknown, what: string): Outcome {
   if (status !== 200) return 'keep';
-  if (!isPlainRecord(body) || !isTrue(body['status'])) return 'clear';
+  if (!isRecord(body) || !isTrue(body['status'])) return 'clear';
   const data = body['data'];
-  return { write: data === undefined || data === null ? [] : plainRecordList(data, what) };
+  return { write: data === undefined || data === null ? [] : recordList(data, what) };
 }
 
 /**
@@ -251,7 +253,7 @@ export class LiveSignalController implements UserStateHolder {
     return plan.load.run(
       async (write) => {
         const reply = await this.httpClient.get(plan.url, { headers: this.headers });
-        const outcome = plan.judge(reply.status, bodyOf(reply.rawText));
+        const outcome = plan.judge(reply.status, jsonOf(reply));
         if (outcome === 'keep') return;
         if (outcome === 'clear') return clear(write);
         this.guarded(write)(() => plan.apply(outcome.write));
@@ -317,7 +319,7 @@ export class LiveSignalController implements UserStateHolder {
       load: this.payRequestLoad,
       judge: (status, body) => {
         if (status !== 200) return 'keep';
-        if (!isPlainRecord(body) || !isTrue(body['status']) || !Array.isArray(body['data'])) return 'clear';
+        if (!isRecord(body) || !isTrue(body['status']) || !Array.isArray(body['data'])) return 'clear';
         return { write: body['data'] as unknown[] };
       },
       apply: (list) => (this.payRequests = list),
@@ -334,16 +336,16 @@ export class LiveSignalController implements UserStateHolder {
       judge: (status, body) => {
         // The links are left out of the log: anyone holding one can join the session.
         debugLog('Admin Video Signal Response: ', withoutJoinUrls(body));
-        if (status !== 200 || !isPlainRecord(body)) return 'clear';
+        if (status !== 200 || !isRecord(body)) return 'clear';
         if (!(isTrue(body['success']) || isTrue(body['status'])) || !Array.isArray(body['data'])) return 'clear';
-        return { write: plainRecordList(body['data'], 'Session data').map(recordCopy) };
+        return { write: recordList(body['data'], 'Session data').map(recordCopy) };
       },
       apply: (list) => (this.liveSessions = list as JsonRecord[]),
       clearOnError: true,
       logError: (error) => {
         if (error instanceof HttpError) {
           const reply = error.response;
-          debugLog('Admin Video Signal HTTP client error: ', reply ? withoutJoinUrls(bodyOf(reply.rawText)) : error.message);
+          debugLog('Admin Video Signal HTTP client error: ', reply ? withoutJoinUrls(jsonOf(reply)) : error.message);
         } else {
           debugLog('Admin Video Signal Error: ', error);
         }
@@ -356,11 +358,11 @@ export class LiveSignalController implements UserStateHolder {
       url: kAiPackagePurchaseList,
       load: this.aiPurchaseLoad,
       judge: (status, body) => {
-        if (isPlainRecord(body) && status === 200 && isTrue(body['status'])) {
+        if (isRecord(body) && status === 200 && isTrue(body['status'])) {
           const data = body['data'];
-          return { write: data === undefined || data === null ? [] : plainRecordList(data, 'AI package purchase data').map(recordCopy) };
+          return { write: data === undefined || data === null ? [] : recordList(data, 'AI package purchase data').map(recordCopy) };
         }
-        debugLog('API Error: ', isPlainRecord(body) ? textOr(body['message'], 'Unknown error') : 'Unknown error');
+        debugLog('API Error: ', isRecord(body) ? textOr(body['message'], 'Unknown error') : 'Unknown error');
         return 'keep';
       },
       apply: (list) => (this.aiPackagePurchases = list as JsonRecord[]),
@@ -393,9 +395,9 @@ export class LiveSignalController implements UserStateHolder {
       async (write) => {
         const reply = await this.httpClient.post(kLimitCount, { type }, { headers: this.headers });
         if (reply.status !== 200 && reply.status !== 201) return;
-        const body = bodyOf(reply.rawText);
-        const data = isPlainRecord(body) ? body['data'] : undefined;
-        this.guarded(write)(() => this.setLimit(type, isPlainRecord(data) ? data : zeroLimit(type)));
+        const body = jsonOf(reply);
+        const data = isRecord(body) ? body['data'] : undefined;
+        this.guarded(write)(() => this.setLimit(type, isRecord(data) ? data : zeroLimit(type)));
       },
       {
         onError: (error, write) => {
@@ -408,7 +410,7 @@ export class LiveSignalController implements UserStateHolder {
 
   private limitValue(type: string, key: 'limit' | 'used' | 'remaining'): number {
     const entry = this.limitMap[type];
-    if (!isPlainRecord(entry)) return 0;
+    if (!isRecord(entry)) return 0;
     const value = entry[key];
     return tryParseInt(value === undefined ? '0' : asText(value)) ?? 0;
   }
@@ -436,10 +438,10 @@ export class LiveSignalController implements UserStateHolder {
   hasPurchasedSignalAccess(type: string): boolean {
     const wanted = type.toLowerCase();
     for (const record of this.payRequests) {
-      if (!isPlainRecord(record)) continue;
+      if (!isRecord(record)) continue;
       if (!this.isPurchaseSuccessStatus(textOr(record['status'], ''))) continue;
       const signal = record['signal'];
-      const direction = isPlainRecord(signal) ? textOr(signal['direction'], '') : '';
+      const direction = isRecord(signal) ? textOr(signal['direction'], '') : '';
       if (direction.replace(/[[\]"]/g, '').toLowerCase().includes(wanted)) return true;
     }
     return false;
@@ -462,9 +464,9 @@ export class LiveSignalController implements UserStateHolder {
       async (write) => {
         const reply = await this.httpClient.post(kLiveSignal, body, { headers: this.liveHeaders, acceptBelow500: true });
         debugLog('Live signal status: ', reply.status, ' body: ', reply.rawText);
-        const parsed = bodyOf(reply.rawText);
+        const parsed = jsonOf(reply);
         const replyBody = parsed === null ? {} : parsed;
-        if (!isPlainRecord(replyBody)) throw new Error('Live signal reply is not a record');
+        if (!isRecord(replyBody)) throw new Error('Live signal reply is not a record');
         this.guarded(write)(() => this.applyLiveReply(reply.status, replyBody));
       },
       {
@@ -491,7 +493,7 @@ export class LiveSignalController implements UserStateHolder {
     }
     if (isTrue(body['success']) || isTrue(body['status'])) {
       const data = body['data'];
-      if (!isPlainRecord(data)) {
+      if (!isRecord(data)) {
         showToast('Invalid signal data');
         return;
       }

@@ -23,7 +23,7 @@ import { PlaceholderList } from '../../../widgets/placeholder_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { LiveSignalController, type JsonRecord } from '../controller/liveSignalConroller';
-import { textOr } from '../controller/signal_records';
+import { textOr } from '../../../common/record';
 import { formatLocalDateTime } from './signal_helpers';
 
 const LIVE_RED = '#E10D20';

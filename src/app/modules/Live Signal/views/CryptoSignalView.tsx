@@ -1,7 +1,7 @@
 import CurrencyBitcoin from '@mui/icons-material/CurrencyBitcoin';
 import { observer } from 'mobx-react-lite';
 import type { LiveSignalController } from '../controller/liveSignalConroller';
-import { textOr } from '../controller/signal_records';
+import { textOr } from '../../../common/record';
 import { formatForexDate } from './signal_helpers';
 import { ChartSignalCard, isHttpAddress, joinSiteRoot, ListArea, TitleSection, type ChartLook, type ListFamily } from './signal_list';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { escapeUri } from '../../../common/uri';
 import { primaryColor } from '../../../conost/customColor';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
-import { textOr } from '../controller/signal_records';
+import { textOr } from '../../../common/record';
 import { formatForexDate } from './signal_helpers';
 import { ChartSignalCard, isHttpAddress, joinSiteRoot, ListArea, TitleSection, type ChartLook, type ListFamily } from './signal_list';
 

@@ -13,7 +13,7 @@ import { tryParseInt } from '../../../common/parse';
 import { Page, useRoute } from '../../../../platform/navigator';
 import { fonts } from '../../../tokens';
 import type { JsonRecord } from '../controller/liveSignalConroller';
-import { textOr } from '../controller/signal_records';
+import { textOr } from '../../../common/record';
 
 const BULLISH = '#00E39F';
 const BEARISH = '#FF4E6A';

@@ -15,7 +15,8 @@ import { useScreen } from '../../../../platform/device';
 import { primaryColor, textColor, withOpacity } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
-import { filledTextOr, isPlainRecord, textOr } from '../controller/signal_records';
+import { isRecord, textOr } from '../../../common/record';
+import { filledTextOr } from '../controller/signal_records';
 import { formatForexDate, glassBox, mutedText, textTone } from './signal_helpers';
 
 const GREEN = '#4CAF50';
@@ -65,9 +66,9 @@ const hashed = (value: unknown): string => {
 };
 
 export function purchaseCardValues(record: unknown): PurchaseCardValues {
-  const r: JsonRecord = isPlainRecord(record) ? record : {};
-  const signal = isPlainRecord(r['signal']) ? r['signal'] : null;
-  const sender = isPlainRecord(r['sender']) ? r['sender'] : null;
+  const r: JsonRecord = isRecord(record) ? record : {};
+  const signal = isRecord(r['signal']) ? r['signal'] : null;
+  const sender = isRecord(r['sender']) ? r['sender'] : null;
   const day = signal ? textOr(signal['day'], '') : '';
   const direction = signal && signal['direction'] !== undefined && signal['direction'] !== null ? _cleanDirection(textOr(signal['direction'], '')) : null;
   const user = sender ? textOr(sender['name'], '') : '';

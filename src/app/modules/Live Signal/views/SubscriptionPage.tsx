@@ -12,7 +12,8 @@ import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { PurchaseController, PurchasePayType } from '../../home/controllers/parchaseController';
 import { pages } from '../../../routes/pages';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
-import { bodyOf, textOr } from '../controller/signal_records';
+import { jsonOf } from '../../../common/json_numbers';
+import { textOr } from '../../../common/record';
 
 /** What one package card shows, defaults included. */
 export interface SubscriptionCardValues {
@@ -26,7 +27,7 @@ export interface SubscriptionCardValues {
 /** The markets a package opens: its "direction", a text holding a JSON list of texts; anything else lists none. */
 export function packageFeatures(direction: unknown): string[] {
   if (typeof direction !== 'string' || direction === '') return [];
-  const decoded = bodyOf(direction);
+  const decoded = jsonOf({ rawText: direction });
   if (!Array.isArray(decoded) || !decoded.every((item) => typeof item === 'string')) return [];
   return decoded as string[];
 }

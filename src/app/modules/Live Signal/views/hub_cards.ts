@@ -2,7 +2,8 @@ import { parseIsoDateTime } from '../../../common/datetime';
 import { parseJsonKeepingReals } from '../../../common/json_numbers';
 import { asText, tryParseInt } from '../../../common/parse';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
-import { isPlainRecord, recordCopy, textOr } from '../controller/signal_records';
+import { isRecord, textOr } from '../../../common/record';
+import { recordCopy } from '../controller/signal_records';
 
 /** One market card of the Signal tab, in grid order. */
 export interface SignalCard {
@@ -67,10 +68,10 @@ export function _findAcceptedSignalPurchase(payRequests: readonly unknown[], typ
   const lower = type.toLowerCase();
   const wanted = lower === 'buynary' ? 'binary' : lower;
   for (const record of payRequests) {
-    if (!isPlainRecord(record)) continue;
+    if (!isRecord(record)) continue;
     if (!DAYS_ROW_WORDS.includes(textOr(record['status'], '').toLowerCase().trim())) continue;
     const signal = record['signal'];
-    if (!isPlainRecord(signal) || signal['direction'] === undefined) continue;
+    if (!isRecord(signal) || signal['direction'] === undefined) continue;
     if (marketsOf(signal['direction']).includes(wanted)) return recordCopy(record);
   }
   return null;
@@ -80,7 +81,7 @@ export function _findAcceptedSignalPurchase(payRequests: readonly unknown[], typ
 export function purchaseDays(purchase: JsonRecord | null, now: Date): { packageDays: number; daysLeft: number; ended: boolean } {
   if (!purchase) return { packageDays: 0, daysLeft: 0, ended: false };
   const signal = purchase['signal'];
-  const day = isPlainRecord(signal) ? signal['day'] : undefined;
+  const day = isRecord(signal) ? signal['day'] : undefined;
   const packageDays = tryParseInt(textOr(day, '')) ?? 0;
   if (packageDays < 1) return { packageDays: 0, daysLeft: 0, ended: false };
   const created = purchase['created_at'];

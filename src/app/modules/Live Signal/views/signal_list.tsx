@@ -13,7 +13,7 @@ import { textColor, withOpacity } from '../../../conost/customColor';
 import { settings } from '../../../config/settings';
 import { fonts } from '../../../tokens';
 import type { JsonRecord } from '../controller/liveSignalConroller';
-import { textOr } from '../controller/signal_records';
+import { textOr } from '../../../common/record';
 import { glassBox, mutedText, textTone } from './signal_helpers';
 
 type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;

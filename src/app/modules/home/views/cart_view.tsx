@@ -19,7 +19,8 @@ import type { HomeController } from '../controllers/home_controller';
 import { StoreImage } from './store_image';
 import { formatDate } from '../../../common/datetime';
 import { isRecord, type JsonRecord } from '../../../common/record';
-import { cartSum, filledStars, hashAmount, itemId, siteImage, textOr } from './store_values';
+import { textOr } from '../../../common/record';
+import { cartSum, filledStars, hashAmount, itemId, siteImage } from './store_values';
 
 const AMBER = '#F5B71C';
 

@@ -5,14 +5,9 @@
 import { parseIsoDateTime } from '../../../common/datetime';
 import { asText, tryParseDouble, tryParseInt } from '../../../common/parse';
 import { mediaUrl } from '../../../common/media';
-import { isRecord, textOf, type JsonRecord } from '../../../common/record';
+import { isRecord, textOr, type JsonRecord } from '../../../common/record';
 import { settings } from '../../../config/settings';
 
-
-/** The value's text form; the default for a missing key or a null value. */
-export function textOr(value: unknown, fallback: string): string {
-  return textOf(value) ?? fallback;
-}
 
 /** An item id as the form takes it: the whole text an integer, else 0 ("12.5" gives 0). */
 export function itemId(value: unknown): number {

@@ -12,7 +12,8 @@ import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { StoreImage } from './store_image';
 import { formatDate } from '../../../common/datetime';
 import { isRecord, type JsonRecord } from '../../../common/record';
-import { siteImage, textOr } from './store_values';
+import { textOr } from '../../../common/record';
+import { siteImage } from './store_values';
 
 const FONT = 'Poppins, sans-serif';
 
