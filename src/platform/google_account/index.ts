@@ -3,6 +3,8 @@ import type * as FirebaseAuth from 'firebase/auth';
 import { settings } from '../../app/config/settings';
 import { initFirebase, type FirebaseApp } from '../firebase';
 import { debugLog } from '../log';
+import { failureForCode, GOOGLE_FAILURES } from './failures';
+import type { GoogleAccountStep } from './types';
 
 /**
  * The Google account step of Google sign-in: an account from Google's picker, signed in to
@@ -11,43 +13,8 @@ import { debugLog } from '../log';
  * library must stay out of the start-up bundle.
  */
 
-export interface GoogleAccount {
-  displayName: string | null;
-  email: string | null;
-  photoUrl: string | null;
-}
-
-export interface GoogleSignIn {
-  account: GoogleAccount;
-  /** The Google OAuth access token (the service wants this one, not the id token). */
-  accessToken: string | null;
-  idToken: string | null;
-  /** The Firebase user the credential signed in; null when Firebase gave none. */
-  firebaseUser: { uid: string; email: string | null } | null;
-}
-
-export interface GoogleAccountStep {
-  /** The chosen account, or null when the picker was closed. Fails with an Error whose text names the kind. */
-  signIn(): Promise<GoogleSignIn | null>;
-  signOut(): Promise<void>;
-}
-
-/** Error texts the sign-in service maps to its toasts. */
-export const GOOGLE_FAILURES = {
-  network: 'network_error',
-  otherCredential: 'account_exists_with_different_credential',
-  failed: 'sign_in_failed',
-} as const;
-
-const CLOSED_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
-
-/** A closed picker yields null; every other Firebase error code becomes an Error with its kind. */
-export function failureForCode(code: string): Error | null {
-  if (CLOSED_CODES.has(code)) return null;
-  if (code === 'auth/network-request-failed') return new Error(`${GOOGLE_FAILURES.network}: ${code}`);
-  if (code === 'auth/account-exists-with-different-credential') return new Error(`${GOOGLE_FAILURES.otherCredential}: ${code}`);
-  return new Error(`${GOOGLE_FAILURES.failed}: ${code}`);
-}
+export type { GoogleAccount, GoogleAccountStep, GoogleSignIn } from './types';
+export { failureForCode, GOOGLE_FAILURES } from './failures';
 
 export type AuthModule = Pick<
   typeof FirebaseAuth,

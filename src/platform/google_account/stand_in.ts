@@ -1,4 +1,5 @@
-import { failureForCode, GOOGLE_FAILURES, type GoogleAccountStep, type GoogleSignIn } from '.';
+import { failureForCode, GOOGLE_FAILURES } from './failures';
+import type { GoogleAccountStep, GoogleSignIn } from './types';
 
 /**
  * The account step of the end-to-end build: each sign-in takes the next scripted outcome (an
