@@ -142,11 +142,18 @@ describe('AI chart analysis', () => {
       await packages.getByRole('heading', { name: 'AI Packages' }).waitFor();
       const starter = packages.getByRole('listitem', { name: 'AI Chart Starter' });
       await starter.getByText('⭐ Most Popular').waitFor();
-      await packages.getByRole('listitem', { name: 'AI Chart Premium' }).getByText('$ 29', { exact: true }).waitFor();
+      // Prices written 49.0 and 29.0 keep their fraction, on the tile and in the pay form.
+      const premium = packages.getByRole('listitem', { name: 'AI Chart Premium' });
+      await premium.getByText('$ 29.0', { exact: true }).waitFor();
+      await premium.getByText('$ 49.0', { exact: true }).waitFor();
       await expectAccessible(page, 'AI Packages');
+      await premium.getByRole('button', { name: 'Buy Now' }).click();
+      const form = route(page, '/Packagepurchase');
+      await eventually(async () => assert.equal(await form.getByRole('textbox', { name: 'Amount' }).inputValue(), '29.0'));
+      await form.getByRole('button', { name: 'Back' }).click();
+      await form.waitFor({ state: 'detached' });
       await starter.getByRole('button', { name: 'Buy Now' }).click();
 
-      const form = route(page, '/Packagepurchase');
       assert.equal(await form.getByRole('textbox', { name: 'Amount' }).inputValue(), '10');
       await form.getByRole('radio', { name: 'bKash Personal' }).click();
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: 'Upload screenshot' }).click()]);
