@@ -113,6 +113,15 @@ describe('AI chart analysis', () => {
       await report.getByRole('button', { name: 'Back' }).click();
       await report.waitFor({ state: 'detached' });
 
+      // An analysis without a picture keeps the picture's place: 230 high, the report's full width.
+      await recent.getByRole('listitem').last().getByRole('button').click();
+      const missing = report.getByText('Image not available', { exact: true });
+      await missing.waitFor();
+      const [box, ring] = await Promise.all([missing.boundingBox(), report.getByRole('region', { name: 'Confidence Level' }).boundingBox()]);
+      assert.deepEqual([box?.height, box?.width], [230, ring?.width]);
+      await report.getByRole('button', { name: 'Back' }).click();
+      await report.waitFor({ state: 'detached' });
+
       await tab.getByRole('button', { name: 'Analyze New Chart' }).click();
       const second = await pickFromGallery(page, SMALL, 'photo.png');
       await second.getByRole('button', { name: 'Analyze' }).click();
