@@ -106,6 +106,12 @@ describe('packages and websites', () => {
     expect(served.headers['content-type']).toBe('image/png');
   });
 
+  it('writes a price held as a number as a decimal, and a price held as text as text', async () => {
+    const text = (await call('GET', '/api/aipackageList')).body;
+    expect(text).toContain('"title":"AI Chart Premium","description":"Analyses for every market: forex, crypto and stocks.","price":49.0,"discount_price":29.0,');
+    expect(text).toContain('"price":"15","discount_price":"10"');
+  });
+
   it('lists websites under mixed keys, logos relative, absolute and absent', async () => {
     const { data } = (await call('GET', '/api/webanalyzedata')).json();
     expect(data[0]).toMatchObject({ site_name: 'TradingView Charts', logo_image: 'uploads/logos/tradingview.png' });

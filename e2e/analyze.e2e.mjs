@@ -113,6 +113,15 @@ describe('AI chart analysis', () => {
       await report.getByRole('button', { name: 'Back' }).click();
       await report.waitFor({ state: 'detached' });
 
+      // An analysis without a picture keeps the picture's place: 230 high, the report's full width.
+      await recent.getByRole('listitem').last().getByRole('button').click();
+      const missing = report.getByText('Image not available', { exact: true });
+      await missing.waitFor();
+      const [box, ring] = await Promise.all([missing.boundingBox(), report.getByRole('region', { name: 'Confidence Level' }).boundingBox()]);
+      assert.deepEqual([box?.height, box?.width], [230, ring?.width]);
+      await report.getByRole('button', { name: 'Back' }).click();
+      await report.waitFor({ state: 'detached' });
+
       await tab.getByRole('button', { name: 'Analyze New Chart' }).click();
       const second = await pickFromGallery(page, SMALL, 'photo.png');
       await second.getByRole('button', { name: 'Analyze' }).click();
@@ -142,11 +151,18 @@ describe('AI chart analysis', () => {
       await packages.getByRole('heading', { name: 'AI Packages' }).waitFor();
       const starter = packages.getByRole('listitem', { name: 'AI Chart Starter' });
       await starter.getByText('⭐ Most Popular').waitFor();
-      await packages.getByRole('listitem', { name: 'AI Chart Premium' }).getByText('$ 29', { exact: true }).waitFor();
+      // Prices written 49.0 and 29.0 keep their fraction, on the tile and in the pay form.
+      const premium = packages.getByRole('listitem', { name: 'AI Chart Premium' });
+      await premium.getByText('$ 29.0', { exact: true }).waitFor();
+      await premium.getByText('$ 49.0', { exact: true }).waitFor();
       await expectAccessible(page, 'AI Packages');
+      await premium.getByRole('button', { name: 'Buy Now' }).click();
+      const form = route(page, '/Packagepurchase');
+      await eventually(async () => assert.equal(await form.getByRole('textbox', { name: 'Amount' }).inputValue(), '29.0'));
+      await form.getByRole('button', { name: 'Back' }).click();
+      await form.waitFor({ state: 'detached' });
       await starter.getByRole('button', { name: 'Buy Now' }).click();
 
-      const form = route(page, '/Packagepurchase');
       assert.equal(await form.getByRole('textbox', { name: 'Amount' }).inputValue(), '10');
       await form.getByRole('radio', { name: 'bKash Personal' }).click();
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: 'Upload screenshot' }).click()]);

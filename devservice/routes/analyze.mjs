@@ -133,6 +133,20 @@ export function reportFor(bytes, market) {
   };
 }
 
+const REAL = '\u0000real:';
+
+/**
+ * The package list as the service writes it: a price column held as a number goes out as a
+ * decimal, 29 as 29.0 (JSON.stringify cannot write that).
+ * @param {Record<string, unknown>[]} packages
+ */
+export function packageListText(packages) {
+  const text = JSON.stringify({ status: true, aipackage: packages }, (key, value) =>
+    (key === 'price' || key === 'discount_price') && typeof value === 'number' ? `${REAL}${value}` : value,
+  );
+  return text.replace(/"(price|discount_price)":"\\u0000real:([^"]+)"/g, (_, key, number) => `"${key}":${Number.isInteger(Number(number)) ? `${number}.0` : number}`);
+}
+
 /** @param {import('fastify').FastifyInstance} app */
 export default async function analyzeRoutes(app) {
   const state = app.state;
@@ -179,7 +193,7 @@ export default async function analyzeRoutes(app) {
     return { success: true, is_chart: true, message: 'Chart analyzed successfully', image_url: absolute(request, path), data };
   });
 
-  app.get('/aipackageList', auth, async () => ({ status: true, aipackage: state.store.aiPackages }));
+  app.get('/aipackageList', auth, async (_request, reply) => reply.type('application/json; charset=utf-8').send(packageListText(state.store.aiPackages)));
 
   app.get('/webanalyzedata', auth, async (request) => ({
     status: true,

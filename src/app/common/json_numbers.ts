@@ -15,6 +15,28 @@ export class JsonReal {
 
 export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 
+/**
+ * The JSON text of a decoded value with its reals as they were written: a map holding 29.0
+ * reads {"price":29.0}, where JSON.stringify would spell out the wrapper.
+ */
+export function jsonText(value: unknown): string {
+  if (value instanceof JsonReal) return value.toString();
+  if (Array.isArray(value)) return `[${value.map((item: unknown) => (skipped(item) ? 'null' : jsonText(item))).join(',')}]`;
+  if (typeof value === 'object' && value !== null && plain(value)) {
+    const entries = Object.entries(value).filter(([, item]) => !skipped(item));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${jsonText(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** Left out of a map (and null in a list), as JSON.stringify does. */
+const skipped = (value: unknown): boolean => value === undefined || typeof value === 'function' || typeof value === 'symbol';
+
+function plain(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /** Parses JSON text; throws a SyntaxError on anything that is not JSON. */
 export function parseJsonKeepingReals(text: string): JsonValue {
   let at = 0;

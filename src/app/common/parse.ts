@@ -1,4 +1,4 @@
-import { JsonReal } from './json_numbers';
+import { JsonReal, jsonText } from './json_numbers';
 
 /** Strict number reading: the whole trimmed text must be the number; no lenient prefixes. */
 
@@ -26,5 +26,5 @@ export function asText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || value instanceof JsonReal) return String(value);
-  return JSON.stringify(value);
+  return jsonText(value);
 }

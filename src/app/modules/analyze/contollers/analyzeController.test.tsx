@@ -12,6 +12,7 @@ import { registerSession } from '../../../../test/session';
 import { recordSentRequests } from '../../../../test/fixtures';
 import type { FormBody } from '../../../../platform/http';
 import { kAiPackageList, kChartAnalyze, kChartAnalyzeList, kWebAnalyzeData } from '../../api/api_endpoints';
+import { textOf } from '../../../common/record';
 import { AnalyzeController, greetingAt } from './analyzeController';
 
 installFakeService();
@@ -22,6 +23,11 @@ let device: FakeDevice;
 let controller: AnalyzeController;
 
 const toasts = () => messenger.items.map((item) => [item.text, item.background]);
+/** A reply body as the service wrote it, numbers such as 29.0 included (JSON.stringify cannot). */
+const written = (text: string, status = 200) => new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
+/** The text form of a value at a path of keys. */
+const textAt = (value: unknown, ...keys: (string | number)[]) =>
+  textOf(keys.reduce<unknown>((at, key) => (at as Record<string | number, unknown> | undefined)?.[key], value));
 const path = (url: string) => new URL(url).pathname;
 
 beforeEach(() => {
@@ -70,7 +76,42 @@ describe('the recent-analysis list', () => {
   });
 });
 
+describe('numbers as the service wrote them', () => {
+  it.each([
+    ['a package price', kAiPackageList, '{"aipackage":[{"id":3,"price":49.0,"discount_price":29.0}]}', () => controller.aiPackages, [0, 'discount_price'], '29.0'],
+    ['a recent analysis value', kChartAnalyzeList, '{"success":true,"data":[{"reply":"x","rating":4.0}]}', () => controller.recentAnalyses, [0, 'rating'], '4.0'],
+    ['a website value', kWebAnalyzeData, '{"data":[{"name":"A","rank":1.0}]}', () => controller.websites, [0, 'rank'], '1.0'],
+  ])('keeps %s', async (_case, url, body, list, keys, text) => {
+    server.use(http.get(url, () => written(body)));
+    await Promise.all([controller.getChartAnalyzePackage(), controller.getChartAnalyze(), controller.getWebAnalyze()]);
+    expect(textAt(list(), ...keys)).toBe(text);
+  });
+
+  it.each([
+    ['the risk/reward', ['trade_setup', 'risk_reward'], '2.0'],
+    ['the confidence', ['trade_signal', 'confidence'], '78.0'],
+    ['an integer', ['trade_setup', 'entry'], '1'],
+  ])('keeps %s of an accepted upload', async (_case, keys, text) => {
+    const image = fakeImage();
+    controller.pickedImage = image;
+    controller.imagePath = image.path;
+    server.use(
+      http.post(kChartAnalyze, () =>
+        written('{"success":true,"is_chart":true,"data":{"trade_signal":{"direction":"BUY","confidence":78.0},"trade_setup":{"entry":1,"risk_reward":2.0}}}'),
+      ),
+    );
+    await controller.startAnalyze();
+    expect(textAt(controller.analysisResult, 'data', ...keys)).toBe(text);
+  });
+});
+
 describe('the AI packages and the websites', () => {
+  it('keeps only the package records of a list', async () => {
+    server.use(http.get(kAiPackageList, () => HttpResponse.json({ aipackage: [{ id: 1 }, 'junk', null, [2], { id: 3 }] })));
+    await controller.getChartAnalyzePackage();
+    expect(controller.aiPackages).toEqual([{ id: 1 }, { id: 3 }]);
+  });
+
   it('fills the packages and keeps them through a failed reload', async () => {
     server.use(http.get(kAiPackageList, () => HttpResponse.json({ aipackage: [{ id: 1 }] })));
     await controller.getChartAnalyzePackage();
@@ -88,6 +129,7 @@ describe('the AI packages and the websites', () => {
     ['a data map as nothing', 200, { data: { url: 'c' } }, []],
     ['another 2xx as nothing', 204, null, []],
     ['a failure as nothing', 500, { message: 'Server Error' }, []],
+    ['an entry that is no record as an empty one', 200, { data: ['junk', { url: 'd' }] }, [{}, { url: 'd' }]],
   ])('reads websites from %s', async (_case, status, body, expected) => {
     controller.websites = [{ url: 'old' }];
     server.use(http.get(kWebAnalyzeData, () => (body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status }))));
@@ -196,6 +238,8 @@ describe('the chart upload', () => {
     ['a 422 with its message', () => HttpResponse.json({ success: false, message: 'The image field is required.' }, { status: 422 }), 'The image field is required.'],
     ['a chart refused without a message', () => HttpResponse.json({ success: true, is_chart: false }), ''],
     ['an empty body', () => new HttpResponse(null, { status: 200 }), ''],
+    ['a map message as its JSON text', () => written('{"success":false,"message":{"image":["Too small."],"min":200.0}}', 422), '{"image":["Too small."],"min":200.0}'],
+    ['a number message as written', () => written('{"success":false,"message":3.0}', 400), '3.0'],
   ])('shows the refusal dialog for %s', async (_case, reply, message) => {
     pick();
     answerUpload(reply);

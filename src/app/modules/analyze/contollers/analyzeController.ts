@@ -5,8 +5,10 @@ import { debugLog } from '../../../../platform/log';
 import { navigator, type Transition } from '../../../../platform/navigator';
 import type { UserStateHolder } from '../../../../platform/registry';
 import { showToast } from '../../../../platform/toast';
+import { jsonOf } from '../../../common/json_numbers';
 import { ListLoad } from '../../../common/list_load';
-import { isRecord, type JsonRecord } from '../../../common/record';
+import { asText } from '../../../common/parse';
+import { isRecord, recordList, textOf, type JsonRecord } from '../../../common/record';
 import { showInvalidChartDialog } from '../../../routes/dialogs';
 import { pages } from '../../../routes/pages';
 import { kAiPackageList, kChartAnalyze, kChartAnalyzeList, kWebAnalyzeData } from '../../api/api_endpoints';
@@ -63,26 +65,33 @@ export function readRecentAnalyses(body: unknown): JsonRecord[] {
   if (body['success'] !== true && body['status'] !== true) return [];
   const data = body['data'];
   if (Array.isArray(data)) {
-    return data
-      .filter((item) => item !== null && item !== undefined)
-      .map((item) => {
-        if (!isRecord(item)) throw new Error('A recent analysis is not a record');
-        return { ...item };
-      });
+    const present = data.filter((item) => item !== null && item !== undefined);
+    return recordList(present, 'The recent-analysis list').map((item) => ({ ...item }));
   }
   if (isRecord(data)) return [{ ...data }];
   const has = (key: string) => body[key] !== undefined && body[key] !== null;
   return has('reply') || has('image') ? [{ ...body }] : [];
 }
 
-/** The website list of a 200 reply: "data" when it is a list, else the reply when it is one. */
-export function readWebsites(body: unknown): unknown[] {
-  if (isRecord(body) && Array.isArray(body['data'])) return body['data'] as unknown[];
-  if (Array.isArray(body)) return body;
-  return [];
+/**
+ * The website list of a 200 reply: "data" when it is a list, else the reply when it is one. An
+ * entry that is not a record still gets its card, read as an empty record ("Unknown Website").
+ */
+export function readWebsites(body: unknown): JsonRecord[] {
+  const list: unknown = isRecord(body) ? body['data'] : body;
+  if (!Array.isArray(list)) return [];
+  return list.map((item: unknown) => (isRecord(item) ? item : {}));
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
+/** The package records of a list; an entry that is not a record cannot be sold, so it is left out. */
+export function readAiPackages(list: readonly unknown[]): JsonRecord[] {
+  const records: JsonRecord[] = [];
+  for (const item of list) {
+    if (isRecord(item)) records.push(item);
+    else debugLog('AI package left out (not a record): ', asText(item));
+  }
+  return records;
+}
 
 /**
  * The analysis module's state: the recent analyses, the AI packages and the trading websites
@@ -96,13 +105,18 @@ export class AnalyzeController implements UserStateHolder {
   analysisResult: AnalysisResult;
   recentAnalyses: JsonRecord[];
   isRecentLoading: boolean;
-  aiPackages: unknown[];
+  aiPackages: JsonRecord[];
   isPackageLoading: boolean;
-  websites: unknown[];
+  websites: JsonRecord[];
   isWebsiteLoading: boolean;
 
   /** The last picked chart; its bytes are read only by the upload. */
   pickedImage: PickedImage | null = null;
+  /**
+   * The picture the shown result was made from, kept with it: the report shows this one, never
+   * a later pick (which may well have the same name), and none for a recent analysis.
+   */
+  analysisImage: PickedImage | null = null;
   readonly httpClient: HttpClient;
 
   private closed = false;
@@ -139,6 +153,7 @@ export class AnalyzeController implements UserStateHolder {
       websites: observableRef,
       isWebsiteLoading: observable,
       pickedImage: observableRef,
+      analysisImage: observableRef,
       changeMarket: action,
       showAnalysis: action,
       resetUserState: action,
@@ -176,6 +191,7 @@ export class AnalyzeController implements UserStateHolder {
     this.selectedMarket = 'Forex';
     this.imagePath = '';
     this.pickedImage = null;
+    this.analysisImage = null;
     this.analysisResult = {};
     this.recentAnalyses = [];
     this.aiPackages = [];
@@ -210,7 +226,7 @@ export class AnalyzeController implements UserStateHolder {
       async (write) => {
         const reply = await this.httpClient.get(kChartAnalyzeList, { headers: this.jsonHeaders });
         debugLog('Recent analyses: ', kChartAnalyzeList, ' ', reply.status, ' ', reply.rawText);
-        const list = reply.status === 200 ? readRecentAnalyses(reply.data) : [];
+        const list = reply.status === 200 ? readRecentAnalyses(jsonOf(reply)) : [];
         write(() => (this.recentAnalyses = list));
       },
       {
@@ -228,13 +244,15 @@ export class AnalyzeController implements UserStateHolder {
       async (write) => {
         const reply = await this.httpClient.get(kAiPackageList, { headers: this.jsonHeaders });
         debugLog('AI packages: ', kAiPackageList, ' ', reply.status, ' ', reply.rawText);
+        const body = jsonOf(reply);
         if (reply.status !== 200) {
-          debugLog('API Error: ', isRecord(reply.data) ? reply.data['message'] : null);
+          debugLog('API Error: ', isRecord(body) ? textOf(body['message']) : null);
           return;
         }
-        const list = isRecord(reply.data) ? reply.data['aipackage'] : undefined;
+        const list = isRecord(body) ? body['aipackage'] : undefined;
         if (!Array.isArray(list)) throw new Error('The "aipackage" of the reply is not a list');
-        write(() => (this.aiPackages = list as unknown[]));
+        const packages = readAiPackages(list);
+        write(() => (this.aiPackages = packages));
       },
       { onError: (error) => debugLog('AI package error: ', error) },
     );
@@ -246,7 +264,7 @@ export class AnalyzeController implements UserStateHolder {
         // This call names no content type.
         const reply = await this.httpClient.get(kWebAnalyzeData, { headers: { Accept: 'application/json', Authorization: bearer(this.token) } });
         debugLog('Websites: ', kWebAnalyzeData, ' ', reply.status, ' ', reply.rawText);
-        const list = reply.status === 200 ? readWebsites(reply.data) : [];
+        const list = reply.status === 200 ? readWebsites(jsonOf(reply)) : [];
         write(() => (this.websites = list));
       },
       {
@@ -293,16 +311,16 @@ export class AnalyzeController implements UserStateHolder {
         acceptBelow500: true,
       });
       debugLog('Analyze: ', kChartAnalyze, ' ', reply.status, ' ', reply.rawText);
-      const body = reply.data === null ? {} : reply.data;
+      const body = jsonOf(reply) ?? {};
       if (!isJsonMap(body)) throw new Error('The analysis reply is not a JSON object');
       if (!current()) return;
       if (body['success'] === true && body['is_chart'] === true) {
-        const message = present(body['message']) ? String(body['message']) : ANALYZED_MESSAGE;
-        const image = present(body['image_url']) ? String(body['image_url']) : path;
+        const message = textOf(body['message']) ?? ANALYZED_MESSAGE;
+        const image = textOf(body['image_url']) ?? path;
         const data = isRecord(body['data']) ? body['data'] : {};
-        this.showAnalysis(analysisResult(message, image, type, data), 'default');
+        this.showAnalysis(analysisResult(message, image, type, data), 'default', picked);
       } else {
-        void showInvalidChartDialog(present(body['message']) ? String(body['message']) : '');
+        void showInvalidChartDialog(textOf(body['message']) ?? '');
       }
     } catch (error) {
       if (!current()) return;
@@ -313,9 +331,13 @@ export class AnalyzeController implements UserStateHolder {
     }
   }
 
-  /** Makes the result the one the report shows, and opens the report over the page on top. */
-  showAnalysis(result: AnalysisResult, transition: Transition): void {
+  /**
+   * Makes the result the one the report shows, with the picture it was made from (none for a
+   * recent analysis), and opens the report over the page on top.
+   */
+  showAnalysis(result: AnalysisResult, transition: Transition, image: PickedImage | null = null): void {
     this.analysisResult = result;
+    this.analysisImage = image;
     void navigator.open(pages.AnalyzeResultView, [], { transition });
   }
 

@@ -158,9 +158,15 @@ function ReportBody({ report }: { report: ReportModel }) {
 
 const card: CSSProperties = { background: CARD_BG, border: `1px solid ${CARD_BORDER}`, borderRadius: 20 };
 
+/** Holds the picture's place: full width and its own height, never squeezed by a long report. */
 function ImageNotAvailable({ height }: { height: number }) {
   return (
-    <div style={{ ...card, height, display: 'grid', placeItems: 'center', color: 'rgba(255,255,255,0.7)' }}>Image not available</div>
+    <div
+      data-testid="image-not-available"
+      style={{ ...card, boxSizing: 'border-box', width: '100%', height, flexShrink: 0, display: 'grid', placeItems: 'center', color: 'rgba(255,255,255,0.7)' }}
+    >
+      Image not available
+    </div>
   );
 }
 
@@ -185,10 +191,10 @@ function TopImage({ image }: { image: string }) {
       </div>
     );
   }
-  // A local path: the pick just made, shown from the picker's own address.
-  const picked = controller.pickedImage;
-  const local = picked !== null && picked.path === image ? picked.previewUrl : null;
-  return <LocalImage src={local} />;
+  // A local path: the picture this result was made from, by its own address (a later pick may
+  // carry the same name).
+  const src = controller.analysisImage?.previewUrl ?? null;
+  return <LocalImage key={src} src={src} />;
 }
 
 function LocalImage({ src }: { src: string | null }) {

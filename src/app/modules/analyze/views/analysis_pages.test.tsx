@@ -86,14 +86,52 @@ describe('the report', () => {
     expect(cancel).toHaveBeenCalled();
   });
 
-  it('shows a local pick from the picker\'s address', () => {
-    const image = fakeImage({ name: 'shot.png' });
+  it('shows the picture the report was made from, never a pick made since under the same name', async () => {
+    const picture = (previewUrl: string) => ({ ...fakeImage({ name: 'chart.png' }), previewUrl });
+    const first = picture('blob:first');
     runInAction(() => {
-      controller.pickedImage = image;
-      controller.analysisResult = { ...RESULT, image: image.path };
+      controller.pickedImage = first;
+      controller.imagePath = first.path;
+    });
+    const held = heldReply();
+    server.use(
+      http.post(kChartAnalyze, async () => {
+        await held.hold();
+        return HttpResponse.json({ success: true, is_chart: true, data: {} });
+      }),
+    );
+    const running = controller.startAnalyze();
+    await held.arrived;
+    const second = picture('blob:second');
+    runInAction(() => {
+      controller.pickedImage = second;
+      controller.imagePath = second.path;
+    });
+    held.release();
+    await act(() => running);
+    await waitFor(() => expect(navigator.currentName).toBe('/AnalyzeResultView'));
+    const report = within(document.querySelector<HTMLElement>('[data-route="/AnalyzeResultView"]')!);
+    expect(report.getByRole('img', { name: 'Analysed chart' })).toHaveAttribute('src', 'blob:first');
+    // A pick after the report opened does not reach it either.
+    act(() => {
+      controller.pickedImage = picture('blob:third');
+    });
+    expect(report.getByRole('img', { name: 'Analysed chart' })).toHaveAttribute('src', 'blob:first');
+  });
+
+  it.each([
+    ['there is no picture', '', false, '230px'],
+    ['the picked picture fails to load', '/fake/chart.png', true, '245px'],
+    ['the stored picture fails to load', 'https://media.test/gone.png', true, '245px'],
+  ])('keeps the picture\'s box when %s', (_case, image, fails, height) => {
+    runInAction(() => {
+      controller.analysisImage = fakeImage({ name: 'chart.png' });
+      controller.analysisResult = { ...RESULT, image };
     });
     const report = open(AnalyzeResultView, []);
-    expect(report.getByRole('img', { name: 'Analysed chart' })).toHaveAttribute('src', image.previewUrl);
+    if (fails) fireEvent.error(report.getByRole('img', { name: 'Analysed chart' }));
+    // Full width and its own height even in a column that overflows, where it would be squeezed.
+    expect(report.getByText('Image not available')).toHaveStyle({ height, width: '100%', flexShrink: '0' });
   });
 
   it('copies the save text, then says so; a refused write says it could not', async () => {

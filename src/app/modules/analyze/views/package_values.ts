@@ -1,7 +1,7 @@
 /** How an AI-package record reads as a grid tile: its fields, its colours and badge by position. */
 import { debugLog } from '../../../../platform/log';
 import { asText } from '../../../common/parse';
-import { isRecord, textOf } from '../../../common/record';
+import { textOf, type JsonRecord } from '../../../common/record';
 import { settings } from '../../../config/settings';
 import { tryParseInt } from '../../../common/parse';
 
@@ -49,12 +49,12 @@ function integerId(value: unknown): number | null {
 const text = (value: unknown) => textOf(value) ?? '';
 
 /** The tiles of a package list; a record without an integer id cannot be bought, so it is left out. */
-export function packageTiles(list: readonly unknown[]): PackageTile[] {
+export function packageTiles(list: readonly JsonRecord[]): PackageTile[] {
   const tiles: PackageTile[] = [];
   for (const record of list) {
-    const id = isRecord(record) ? integerId(record['id']) : null;
-    if (!isRecord(record) || id === null) {
-      debugLog('AI package left out (no integer id): ', isRecord(record) ? asText(record['id']) : asText(record));
+    const id = integerId(record['id']);
+    if (id === null) {
+      debugLog('AI package left out (no integer id): ', asText(record['id']));
       continue;
     }
     tiles.push({

@@ -21,6 +21,11 @@ describe('a recent analysis as a card', () => {
     expect(card.parsed.isStructured).toBe(true);
   });
 
+  it('keeps the numbers of a structured reply as written', () => {
+    const card = recentCard({ reply: '{"trade_signal":{"direction":"sell","confidence":78.0},"trade_setup":{"entry":1.0850,"take_profit_1":2.0}}' });
+    expect([card.confidence, card.entry, card.takeProfit1]).toEqual(['78.0', '1.085', '2.0']);
+  });
+
   it('detects direction and confidence from the JSON text when the structured reply has no signal', () => {
     const card = recentCard({ reply: JSON.stringify({ market_overview: 'bearish', note: 'sell' }) });
     expect([card.direction, card.confidence, card.timeframe, card.entry, card.takeProfit1]).toEqual(['SELL', '70%', 'AI Analysis', '--', '--']);

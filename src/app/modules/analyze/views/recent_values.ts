@@ -3,6 +3,7 @@
  * structured, and the direction, confidence and date the card shows. Pure, tested alone.
  */
 import { parseIsoDateTime } from '../../../common/datetime';
+import { parseJsonKeepingReals } from '../../../common/json_numbers';
 import { isRecord, textOf, type JsonRecord } from '../../../common/record';
 import { settings } from '../../../config/settings';
 import { analysisResult, ANALYZED_MESSAGE, type AnalysisResult } from '../contollers/analyzeController';
@@ -29,7 +30,8 @@ export function _parseRecentAnalyzeItem(record: JsonRecord): ParsedRecentAnalysi
   let apiData: JsonRecord = {};
   let isStructured = false;
   try {
-    const decoded: unknown = JSON.parse(reply);
+    // Numbers keep their written form: a confidence of 78.0 reads "78.0".
+    const decoded: unknown = parseJsonKeepingReals(reply);
     if (isRecord(decoded)) {
       apiData = { ...decoded };
       isStructured = true;
