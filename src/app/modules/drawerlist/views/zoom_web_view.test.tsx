@@ -60,10 +60,21 @@ describe('the end check', () => {
   });
 });
 
-it('builds the web client address with every part encoded as one component', () => {
-  expect(webClientAddress('12/../x?y', 'a&b c', 'Morning Class', 'zoom.us')).toBe(
-    'https://zoom.us/wc/12%2F..%2Fx%3Fy/join?prefer=1&pwd=a%26b%20c&un=Morning%20Class',
-  );
+describe('the web client address', () => {
+  it.each([
+    ['81234567890', '81234567890'],
+    ['12/../x?y', '12%2F%2E%2E%2Fx%3Fy'],
+    ['a/b', 'a%2Fb'],
+    ['1.2', '1%2E2'],
+    ['...', '%2E%2E%2E'],
+    // A browser reads "%2E" alone as a dot and climbs out of /wc/: the escape is escaped.
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+  ])('keeps the id %j as the one segment %s under /wc/', (meetingId, segment) => {
+    const address = webClientAddress(meetingId, 'a&b c', 'Morning Class', 'zoom.us');
+    expect(address).toBe(`https://zoom.us/wc/${segment}/join?prefer=1&pwd=a%26b%20c&un=Morning%20Class`);
+    expect(new URL(address).pathname).toBe(`/wc/${segment}/join`);
+  });
 });
 
 describe('the web client', () => {
