@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
@@ -153,11 +153,17 @@ describe('the embed screen', () => {
     return { result };
   }
 
-  it('shows "Invalid Zoom URL" for a link without a meeting, and "Close" answers false', async () => {
+  it('shows "Invalid Zoom URL" for a link without a meeting over everything under it, and "Close" answers false', async () => {
     const { result } = join('https://zoom.us/s/1');
-    expect(await screen.findByText('Invalid Zoom URL')).toBeInTheDocument();
+    const panel = await screen.findByRole('alert');
+    expect(panel).toHaveTextContent('Invalid Zoom URL');
+    // Opaque and filling the body, so the SDK's panel under it can be neither seen nor read.
+    expect([panel.style.position, panel.style.inset, getComputedStyle(panel).backgroundColor]).toEqual(['absolute', '0', 'rgb(255, 255, 255)']);
+    expect(screen.getByText('Preparing Zoom meeting\u2026').closest('[aria-hidden="true"]')).not.toBeNull();
+    const close = within(panel).getByRole('button', { name: 'Close' });
+    expect(getComputedStyle(close).textTransform).toBe('none');
     expect(web.opened).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(close);
     await expect(result).resolves.toBe(false);
   });
 
