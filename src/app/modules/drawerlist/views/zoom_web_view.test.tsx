@@ -176,6 +176,12 @@ describe('the embed screen', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('opens a web-client page for a confno of dots, not the domain\'s /join', async () => {
+    join('https://zoom.us/j/1?confno=..');
+    await waitFor(() => expect(web.opened).toHaveLength(1));
+    expect(new URL(web.opened[0]!.url).pathname).toBe('/wc/%252E%252E/join');
+  });
+
   it('answers false when the web client leaves the meeting domains', async () => {
     const { result } = join('https://zoom.us/j/8123');
     await waitFor(() => expect(web.opened).toHaveLength(1));
