@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { eventually, expectAccessible, openApp, requestsTo, sessionOf, useStack } from './harness.mjs';
+import { control, eventually, expectAccessible, openApp, ORIGIN, requestsTo, sessionOf, useStack } from './harness.mjs';
 
 const courses = JSON.parse(readFileSync(new URL('../devservice/data/courses.json', import.meta.url), 'utf8'));
 const MEETING = 'https://meet.velotrix.test';
@@ -9,8 +9,18 @@ const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const screen = (page, route) => page.locator(top(route));
 
-/** A stand-in for the meeting service's web client: one plain page per address. */
-const FAKE_CLIENT = '<!doctype html><html lang="en"><head><title>Meeting</title></head><body><main><h1>Fake web client</h1></main></body></html>';
+/**
+ * A stand-in for the meeting service's web client: one plain page per address, with a button
+ * that tries to take the app's whole window over, as a link to the meeting app would (low enough
+ * that the blocked-permission bar does not cover it).
+ */
+const FAKE_CLIENT = `<!doctype html><html lang="en"><head><title>Meeting</title></head><body><main>
+<h1>Fake web client</h1><button type="button" id="app" style="margin-top: 200px">Open the meeting app</button><p role="status" id="outcome"></p>
+<script>
+document.getElementById('app').onclick = () => {
+  try { top.location.href = '${MEETING}/taken-over'; } catch { document.getElementById('outcome').textContent = 'Stayed in the frame'; }
+};
+</script></main></body></html>`;
 
 async function openHome(browser, id, { permissions = [] } = {}) {
   return openApp(browser, {
@@ -69,9 +79,49 @@ describe('community pages', () => {
       await eventually(async () => assert.equal(await frame.contentFrame().getByRole('heading', { name: 'Fake web client' }).count(), 1));
       await expectAccessible(page, 'Meeting web client');
 
+      // Even on a tap, the web client cannot replace the app's window.
+      await frame.contentFrame().getByRole('button', { name: 'Open the meeting app' }).click();
+      await frame.contentFrame().getByText('Stayed in the frame').waitFor();
+      assert.ok(page.url().startsWith(ORIGIN), page.url());
+      await screen(page, '/WebViewPage').getByRole('heading', { name: 'Live Class' }).waitFor();
+
       // Leaving the web client closes the meeting screens too.
       await screen(page, '/WebViewPage').getByRole('button', { name: 'Back' }).click();
       await page.waitForSelector(top('/MeetingView'), { timeout: SHOWN });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a class link that names no meeting as "Invalid Zoom URL" alone, and "Close" goes back to the schedules', async () => {
+    const broken = { id: 9, title: 'Broken Link Class', topic: 'A link without a meeting', start_date: new Date(Date.now() - 60_000).toISOString(), join_url: `${MEETING}/s/123` };
+    await control('POST', '/fail', { path: '/api/schedules_list', status: 200, body: { status: true, data: [broken] } });
+    const { page, context } = await openHome(stack.browser, 1);
+    try {
+      const meetings = await openFromDrawer(page, 'Class Schedules', '/MeetingView');
+      await meetings.getByRole('listitem', { name: 'Broken Link Class' }).getByRole('button', { name: 'Join' }).click();
+      await page.waitForSelector(top('/ZoomEmbedView'), { timeout: SHOWN });
+      const embed = screen(page, '/ZoomEmbedView');
+      const panel = embed.getByRole('alert');
+      await panel.getByText('Invalid Zoom URL').waitFor();
+
+      // The panel lies over the preparing text with an opaque face, and only the panel is read.
+      const under = await embed.getByText('Preparing Zoom meeting…').evaluate((text) => {
+        const box = text.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const cover = hit?.closest('[role="alert"]');
+        return { covered: cover != null, face: cover ? getComputedStyle(cover).backgroundColor : null };
+      });
+      assert.deepEqual(under, { covered: true, face: 'rgb(255, 255, 255)' });
+      const read = await embed.ariaSnapshot();
+      assert.ok(read.includes('Invalid Zoom URL') && !read.includes('Preparing Zoom meeting'), read);
+      const close = panel.getByRole('button', { name: 'Close', exact: true });
+      assert.equal(await close.innerText(), 'Close');
+      await expectAccessible(page, 'Invalid Zoom URL');
+
+      await close.click();
+      await page.waitForSelector(top('/MeetingView'), { timeout: SHOWN });
+      assert.equal(await page.locator('[data-route="/WebViewPage"]').count(), 0);
     } finally {
       await context.close();
     }

@@ -75,6 +75,13 @@ export class WebViewPage extends Page {
 }
 
 /**
+ * What the page inside may do: run as the site it is (scripts, its own storage and cookies),
+ * send forms, open windows and dialogs. Never `allow-top-navigation`: the page may not replace
+ * the app with another address.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+
+/**
  * The frame; a reload draws it anew. Camera and microphone go only to the page's own origin
  * (an `allow` entry's default), and only when asked for; screen capture never.
  */
@@ -94,6 +101,7 @@ function Frame({ page, options }: { page: WebViewPage; options: WebViewOptions }
       key={generation}
       title={options.title}
       src={options.url}
+      sandbox={FRAME_SANDBOX}
       allow={options.mediaAccess ? 'camera; microphone; autoplay; fullscreen' : 'autoplay; fullscreen'}
       onLoad={(event) => page.onLoad(event.currentTarget)}
       style={{ flex: 1, width: '100%', border: 0, background: 'transparent' }}

@@ -95,6 +95,9 @@ describe('the iframe page in a browser', () => {
     expect(frame).toHaveAttribute('src', meeting.url);
     expect(frame.getAttribute('allow')).toContain('camera; microphone');
     expect(frame.getAttribute('allow')).not.toContain('display-capture');
+    const sandbox = frame.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']));
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
     act(leave);
     await expect(closed).resolves.toBe('closed');
     expect(navigator.currentName).toBe('/Start');

@@ -261,6 +261,24 @@ describe('createReview', () => {
     expect(drawer.reviewLoading).toBe(false);
   });
 
+  it.each([
+    ['an Android file address', 'file:///storage/emulated/0/DCIM/IMG%201.jpg', 'IMG 1.jpg'],
+    ['an Android content address', 'content://media/external/images/journal%20shot.png', 'journal shot.png'],
+    ['a plain path', '/cache/pay%20ment.png', 'pay%20ment.png'],
+    ["a browser's file name", 'IMG 1.jpg', 'IMG 1.jpg'],
+  ])('sends a picture picked at %s under its name as written', async (_name, path, fileName) => {
+    signIn('tok');
+    server.use(
+      http.post(kReviewCreate, () => HttpResponse.json({ status: true })),
+      http.get(kReviewList, () => HttpResponse.json({ reviews: [] })),
+    );
+    const drawer = form('Good', 'Great course');
+    drawer.reviewImage = { ...fakeImage({ name: 'x.png' }), path };
+    await drawer.createReview();
+    const body = sent[0]!.body as { parts: [string, string | File][] };
+    expect(body.parts.filter(([name]) => name === 'image').map(([, file]) => (file as File).name)).toEqual([fileName]);
+  });
+
   it('sends the trimmed texts, then the picture under its base name, and reloads before its toast', async () => {
     signIn('tok');
     const held = heldReply();

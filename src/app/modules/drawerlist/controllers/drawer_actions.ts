@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { pickImageFile } from '../../../../platform/device';
+import { fileNameOf, pickImageFile } from '../../../../platform/device';
 import { bearer, FormBody, HttpError, isJsonMap } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { showSnackbar, showToast, ToastColors } from '../../../../platform/toast';
@@ -107,11 +107,11 @@ export async function sendReview(drawer: DrawerlistController): Promise<void> {
     ];
     if (image) {
       const blob = await image.blob();
-      const name = baseName(image.path);
+      const name = fileNameOf(image.path);
       debugLog('Review image: ', { name, extension: extensionOf(name), bytes: blob.size, megabytes: (blob.size / (1024 * 1024)).toFixed(2) });
       parts.push(['image', new File([blob], name, { type: blob.type })]);
     }
-    debugLog('Review form: ', { title, description, files: image ? [baseName(image.path)] : [] });
+    debugLog('Review form: ', { title, description, files: image ? [fileNameOf(image.path)] : [] });
     const reply = await drawer.httpClient.post(kReviewCreate, new FormBody(parts), {
       headers: { Accept: 'application/json', Authorization: bearer(authController().userprofile.token) },
       acceptBelow500: true,
@@ -152,11 +152,6 @@ export async function pickReviewImage(drawer: DrawerlistController): Promise<voi
     debugLog('Review image error: ', error);
     showToast('Image select failed');
   }
-}
-
-/** The last segment of a path, the name a picked file is sent under. */
-function baseName(path: string): string {
-  return path.split(/[\\/]/).pop() ?? path;
 }
 
 function extensionOf(name: string): string {

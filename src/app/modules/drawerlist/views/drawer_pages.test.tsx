@@ -167,6 +167,21 @@ describe('Favorite', () => {
     expect(seen.filter((r) => r.path === '/api/favorites_list')).toHaveLength(1);
   });
 
+  it.each([
+    ['a path', { banar: 'banar/9.png' }, `${mediaBaseUrl}/banar/9.png`],
+    ['none', {}, null],
+    ['null', { banar: null }, null],
+    ['a blank text', { banar: ' ' }, null],
+  ])('a favourite whose picture is %s asks only for a named picture', async (_name, picture, address) => {
+    start();
+    server.use(http.get(kFavoriteList, () => HttpResponse.json({ data: [{ id: 1, class_newest: { id: 9, title: 'Course 9', ...picture } }] })));
+    act(() => void navigator.to(FavoriteView, []));
+    const card = within(await top().findByRole('listitem'));
+    // With no picture the card shows its failure look at once and asks for nothing.
+    expect(card.queryByRole('img', { name: 'Course 9' })?.getAttribute('src') ?? null).toBe(address);
+    expect(card.queryByLabelText('Picture failed to load') !== null).toBe(address === null);
+  });
+
   it('shows the empty state once a load leaves nothing', async () => {
     start();
     server.use(http.get(kFavoriteList, () => HttpResponse.json({ data: [] })));

@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { useScreen } from '../../../../platform/device';
 import { Page, usePageController, usePageShown } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
+import { pictureUrl } from '../../../common/media';
 import { asText, tryParseInt } from '../../../common/parse';
 import { isRecord, textOf, type JsonRecord } from '../../../common/record';
 import { primaryColor } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { NetworkImage } from '../../../widgets/network_image';
 import { TitleBar } from '../../../widgets/title_bar';
-import { mediaBaseUrl } from '../../api/api_endpoints';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
 
@@ -77,12 +77,13 @@ function FavoriteCard({ entry }: { entry: JsonRecord }) {
   const course = isRecord(entry['class_newest']) ? entry['class_newest'] : {};
   const stars = favoriteStars(course['rate']);
   const title = textOf(course['title']) ?? '';
+  const picture = pictureUrl(course['banar']);
   return (
     <li style={{ background: '#FFFFFF', borderRadius: 12, marginBottom: 10, padding: 10, display: 'flex', gap: 12, alignItems: 'center', transition: 'all 250ms ease-out' }}>
       <div style={{ position: 'relative', width: 80, height: 80, borderRadius: 10, overflow: 'hidden', flexShrink: 0 }}>
         <NetworkImage
-          key={asText(course['banar'])}
-          src={`${mediaBaseUrl}/${asText(course['banar'])}`}
+          key={picture ?? ''}
+          src={picture}
           alt={title}
           radius={10}
           loading={<div style={{ width: '100%', height: '100%', background: '#EEEEEE' }} />}

@@ -113,6 +113,7 @@ export class ZoomEmbedView extends Page {
 const ZoomEmbedScreen = observer(function ZoomEmbedScreen({ page }: { page: ZoomEmbedView }) {
   const onCreated = useCallback((controller: ZoomController) => void page.join(controller), [page]);
   useEffect(() => () => page.cancelStatus(), [page]);
+  const failed = page.errorText !== null;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <TitleBar
@@ -126,13 +127,16 @@ const ZoomEmbedScreen = observer(function ZoomEmbedScreen({ page }: { page: Zoom
         title={<span style={{ fontSize: 20, fontWeight: 500 }}>Joining Zoom...</span>}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ZoomView onCreated={onCreated} />
-        {page.errorText !== null && (
-          <div role="alert" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        {/* The SDK's view stays mounted under the error (its controller still leaves), but unseen and unread. */}
+        <div aria-hidden={failed || undefined} inert={failed}>
+          <ZoomView onCreated={onCreated} />
+        </div>
+        {failed && (
+          <div role="alert" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'grid', placeItems: 'center' }}>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24 }}>
               <ErrorRounded aria-hidden style={{ color: '#F44336', fontSize: 40 }} />
               <span style={{ fontWeight: 500, textAlign: 'center' }}>{page.errorText}</span>
-              <Button variant="contained" onClick={() => page.dismiss()}>
+              <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => page.dismiss()}>
                 Close
               </Button>
             </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
@@ -60,10 +60,21 @@ describe('the end check', () => {
   });
 });
 
-it('builds the web client address with every part encoded as one component', () => {
-  expect(webClientAddress('12/../x?y', 'a&b c', 'Morning Class', 'zoom.us')).toBe(
-    'https://zoom.us/wc/12%2F..%2Fx%3Fy/join?prefer=1&pwd=a%26b%20c&un=Morning%20Class',
-  );
+describe('the web client address', () => {
+  it.each([
+    ['81234567890', '81234567890'],
+    ['12/../x?y', '12%2F%2E%2E%2Fx%3Fy'],
+    ['a/b', 'a%2Fb'],
+    ['1.2', '1%2E2'],
+    ['...', '%2E%2E%2E'],
+    // A browser reads "%2E" alone as a dot and climbs out of /wc/: the escape is escaped.
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+  ])('keeps the id %j as the one segment %s under /wc/', (meetingId, segment) => {
+    const address = webClientAddress(meetingId, 'a&b c', 'Morning Class', 'zoom.us');
+    expect(address).toBe(`https://zoom.us/wc/${segment}/join?prefer=1&pwd=a%26b%20c&un=Morning%20Class`);
+    expect(new URL(address).pathname).toBe(`/wc/${segment}/join`);
+  });
 });
 
 describe('the web client', () => {
@@ -142,11 +153,17 @@ describe('the embed screen', () => {
     return { result };
   }
 
-  it('shows "Invalid Zoom URL" for a link without a meeting, and "Close" answers false', async () => {
+  it('shows "Invalid Zoom URL" for a link without a meeting over everything under it, and "Close" answers false', async () => {
     const { result } = join('https://zoom.us/s/1');
-    expect(await screen.findByText('Invalid Zoom URL')).toBeInTheDocument();
+    const panel = await screen.findByRole('alert');
+    expect(panel).toHaveTextContent('Invalid Zoom URL');
+    // Opaque and filling the body, so the SDK's panel under it can be neither seen nor read.
+    expect([panel.style.position, panel.style.inset, getComputedStyle(panel).backgroundColor]).toEqual(['absolute', '0', 'rgb(255, 255, 255)']);
+    expect(screen.getByText('Preparing Zoom meeting\u2026').closest('[aria-hidden="true"]')).not.toBeNull();
+    const close = within(panel).getByRole('button', { name: 'Close' });
+    expect(getComputedStyle(close).textTransform).toBe('none');
     expect(web.opened).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(close);
     await expect(result).resolves.toBe(false);
   });
 
@@ -157,6 +174,12 @@ describe('the embed screen', () => {
     expect(web.opened[0]!.url).toBe(webClientAddress('8123', 'a&b', 'Forex Class'));
     web.navigate(`https://${settings.zoomWebDomain}/wc/end`);
     await expect(result).resolves.toBe(true);
+  });
+
+  it('opens a web-client page for a confno of dots, not the domain\'s /join', async () => {
+    join('https://zoom.us/j/1?confno=..');
+    await waitFor(() => expect(web.opened).toHaveLength(1));
+    expect(new URL(web.opened[0]!.url).pathname).toBe('/wc/%252E%252E/join');
   });
 
   it('answers false when the web client leaves the meeting domains', async () => {

@@ -49,7 +49,16 @@ export function isMeetingEnd(url: string): boolean {
 
 /** The web client's join page; the id goes in as one path segment, so it cannot rewrite the address. */
 export function webClientAddress(meetingId: string, password: string, userName: string, domain = settings.zoomWebDomain): string {
-  return `https://${domain}/wc/${encodeURIComponent(meetingId)}/join?prefer=1&pwd=${encodeURIComponent(password)}&un=${encodeURIComponent(userName)}`;
+  return `https://${domain}/wc/${meetingSegment(meetingId)}/join?prefer=1&pwd=${encodeURIComponent(password)}&un=${encodeURIComponent(userName)}`;
+}
+
+/**
+ * The id as one path segment. A segment of only dots would climb out of "/wc/", and address
+ * parsers read "%2E" as a dot too, so there the escape's own "%" is escaped as well.
+ */
+function meetingSegment(meetingId: string): string {
+  const segment = encodeURIComponent(meetingId).replace(/\./g, '%2E');
+  return /^(%2E){1,2}$/.test(segment) ? segment.replace(/%/g, '%25') : segment;
 }
 
 /**
