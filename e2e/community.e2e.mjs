@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, eventually, expectAccessible, openApp, ORIGIN, requestsTo, sessionOf, useStack } from './harness.mjs';
+import { control, eventually, expectAccessible, openApp, ORIGIN, requestsTo, sessionOf, throughout, useStack } from './harness.mjs';
 
 const courses = JSON.parse(readFileSync(new URL('../devservice/data/courses.json', import.meta.url), 'utf8'));
 const MEETING = 'https://meet.velotrix.test';
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const screen = (page, route) => page.locator(top(route));
+
+/** What a captive proxy answers in place of the service, with status 200. */
+const PROXY_PAGE = '<!doctype html><html><body>Sign in to the hotel Wi-Fi</body></html>';
+
+/** The next reply to `path`, once the app has had it. */
+const nextReply = (page, path) => page.waitForResponse((response) => new URL(response.url()).pathname === path);
 
 /**
  * A stand-in for the meeting service's web client: one plain page per address, with a button
@@ -85,9 +91,15 @@ describe('community pages', () => {
       assert.ok(page.url().startsWith(ORIGIN), page.url());
       await screen(page, '/WebViewPage').getByRole('heading', { name: 'Live Class' }).waitFor();
 
+      // Back on the page it reloads; a list with a null member beside a good one keeps the cards.
+      await context.route('**/api/schedules_list', (r) => r.fulfill({ status: 200, json: { data: [{ title: 'Ghost class' }, null] } }));
       // Leaving the web client closes the meeting screens too.
-      await screen(page, '/WebViewPage').getByRole('button', { name: 'Back' }).click();
+      await Promise.all([nextReply(page, '/api/schedules_list'), screen(page, '/WebViewPage').getByRole('button', { name: 'Back' }).click()]);
       await page.waitForSelector(top('/MeetingView'), { timeout: SHOWN });
+      await throughout(async () => {
+        assert.equal(await cards.count(), 5);
+        assert.equal(await meetings.getByText('Ghost class').count(), 0);
+      });
     } finally {
       await context.close();
     }
@@ -153,6 +165,19 @@ describe('community pages', () => {
       // The newest message is the list's first, drawn at the bottom.
       const lowest = await messages.evaluateAll((rows) => rows.map((row) => [row.textContent, row.getBoundingClientRect().top]).sort((a, b) => b[1] - a[1])[0][0]);
       assert.match(lowest, /Withdrawal/);
+
+      // A proxy's page in place of the list on the next visit keeps the thread on screen.
+      await context.route('**/api/supports_list', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: PROXY_PAGE }));
+      await support.getByRole('button', { name: 'Back' }).click();
+      await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+      // The drawer stays open under the pages it opened.
+      await Promise.all([
+        nextReply(page, '/api/supports_list'),
+        page.getByRole('navigation', { name: 'Side drawer' }).getByRole('button', { name: 'Support', exact: true }).click(),
+      ]);
+      await page.waitForSelector(top('/SupportView'), { timeout: SHOWN });
+      const again = screen(page, '/SupportView');
+      await throughout(async () => assert.equal(await again.getByRole('list', { name: 'Support messages' }).getByRole('listitem').count(), 3));
     } finally {
       await context.close();
     }

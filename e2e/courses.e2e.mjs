@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { eventually, expectAccessible, openApp, requestsTo, sessionOf, useStack } from './harness.mjs';
+import { eventually, expectAccessible, openApp, requestsTo, sessionOf, throughout, useStack } from './harness.mjs';
 
 const route = (page, name) => page.locator(`[data-route="${name}"]`);
 const home = (page) => route(page, '/BottomnavView');
@@ -143,6 +143,7 @@ describe('courses and learning', () => {
       const list = home(page).getByRole('list', { name: 'Purchased classes' });
       await list.getByRole('listitem').first().waitFor();
       await expectAccessible(page, 'my classes');
+      const shown = await list.getByRole('listitem').count();
       await list.getByRole('button', { name: 'Forex Trading Fundamentals' }).click();
       const player = route(page, '/VideoPlayerView');
       await player.waitFor({ timeout: 15000 });
@@ -157,6 +158,18 @@ describe('courses and learning', () => {
       await rows.getByRole('button', { name: 'What moves currency prices' }).click();
       await eventually(async () => assert.equal(await rows.getByRole('button', { name: 'What moves currency prices' }).getAttribute('aria-current'), 'true'));
       await expectPlaying(player.getByTestId('course-video'));
+
+      // Back on the tab the list reloads; a JSON list where the map belongs keeps the classes.
+      await context.route('**/api/my_class_list', (r) => r.fulfill({ status: 200, json: [{ id: 1 }] }));
+      await Promise.all([
+        page.waitForResponse((response) => new URL(response.url()).pathname === '/api/my_class_list'),
+        player.getByRole('button', { name: 'Back' }).first().click(),
+      ]);
+      await player.waitFor({ state: 'detached' });
+      await throughout(async () => {
+        assert.equal(await list.getByRole('listitem').count(), shown);
+        assert.equal(await home(page).getByText('No purchased classes.').count(), 0);
+      });
     } finally {
       await context.close();
     }

@@ -62,6 +62,9 @@ describe('getCategoryList', () => {
     ['null "data"', () => HttpResponse.json({ status: true, data: null }), false],
     ['another 2xx status', () => HttpResponse.json({ status: true, data: courses }, { status: 202 }), false],
     ['a server error', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), true],
+    ['a proxy\'s HTML page with status 200', () => HttpResponse.html('<html><body>Gateway sign-in</body></html>'), true],
+    ['a JSON list where the map belongs', () => HttpResponse.json(courses), true],
+    ['a null course beside good ones', () => HttpResponse.json({ status: true, data: [courses[0], null] }), true],
   ])('empties the grid on %s (snackbar: %s)', async (_case, answer, snackbar) => {
     const controller = new CategoriesController();
     controller.searchListController.setAllClasses([{ id: 9 }]);
@@ -111,6 +114,21 @@ describe('getCategoryList', () => {
 });
 
 describe('fetchCategories', () => {
+  it.each([
+    ['a server error', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
+    ['a proxy\'s HTML page with status 200', () => HttpResponse.html('<html><body>Gateway sign-in</body></html>')],
+    ['a JSON list where the map belongs', () => HttpResponse.json([{ id: 2, name: 'Crypto' }])],
+    ['a null category beside a good one', () => HttpResponse.json({ status: true, data: [{ id: 2, name: 'Crypto' }, null] })],
+  ])('keeps the list on %s, telling the user nothing', async (_case, answer) => {
+    const controller = new CategoriesController();
+    server.use(http.get(kCategoryListShow, () => HttpResponse.json({ status: true, data: [{ id: 1, name: 'Forex' }] })));
+    await controller.fetchCategories();
+    server.use(http.get(kCategoryListShow, answer));
+    await controller.fetchCategories();
+    expect(controller.categories).toEqual([{ id: 1, name: 'Forex' }]);
+    expect(messenger.items).toEqual([]);
+  });
+
   it('replaces the list on 200 and keeps it on a failure', async () => {
     server.use(http.get(kCategoryListShow, () => HttpResponse.json({ status: true, data: [{ id: 1, name: 'Forex' }] })));
     const controller = new CategoriesController();

@@ -89,7 +89,9 @@ export class CategoriesController {
             return;
           }
           debugLog('Full Response: ', reply.data);
-          const body = isJsonMap(reply.data) ? reply.data : {};
+          // A body that is no JSON map is a failed load, not an empty category.
+          const body = reply.data;
+          if (!isJsonMap(body)) throw new Error('the reply is not a record');
           const data = body['data'];
           if (body['status'] !== true || data === null || data === undefined) {
             debugLog('❌ API returned unsuccessful response or null data');

@@ -80,14 +80,15 @@ function withoutJoinUrls(value: unknown): unknown {
 }
 
 /** What a list reply does to its list, by the row of its operation. */
-type Outcome = { write: readonly unknown[] } | 'clear' | 'keep';
+type Outcome<T> = { write: readonly T[] } | 'clear' | 'keep';
 
-interface ListPlan {
+/** `T` is what the judge read each member as, so the list reaches its field without a cast. */
+interface ListPlan<T> {
   url: string;
   load: ListLoad;
   /** The outcome of a 2xx reply; throwing is an unreadable reply (an error). */
-  judge: (status: number, body: unknown) => Outcome;
-  apply: (list: readonly unknown[]) => void;
+  judge: (status: number, body: unknown) => Outcome<T>;
+  apply: (list: readonly T[]) => void;
   /** Whether an error clears the list (else it is kept). */
   clearOnError: boolean;
   logError: (error: unknown) => void;
@@ -96,7 +97,7 @@ interface ListPlan {
 const isTrue = (value: unknown): boolean => value === true;
 
 /** "status" JSON true: "data" (an empty list when null) must be a list of records. */
-function statusList(status: number, body: unknown, what: string): Outcome {
+function statusList(status: number, body: unknown, what: string): Outcome<JsonRecord> {
   if (status !== 200) return 'keep';
   if (!isRecord(body) || !isTrue(body['status'])) return 'clear';
   const data = body['data'];
@@ -248,7 +249,7 @@ export class LiveSignalController implements UserStateHolder {
       });
   }
 
-  private runList(plan: ListPlan): Promise<void> {
+  private runList<T>(plan: ListPlan<T>): Promise<void> {
     const clear = (write: WriteReply) => this.guarded(write)(() => plan.apply([]));
     return plan.load.run(
       async (write) => {
@@ -272,7 +273,7 @@ export class LiveSignalController implements UserStateHolder {
       url: kForexList,
       load: this.forexLoad,
       judge: (status, body) => statusList(status, body, 'Forex data'),
-      apply: (list) => (this.forexList = list as JsonRecord[]),
+      apply: (list) => (this.forexList = list),
       clearOnError: false,
       logError: (error) => debugLog('Forex Signal Error: ', error),
     });
@@ -283,7 +284,7 @@ export class LiveSignalController implements UserStateHolder {
       url: kCryptoList,
       load: this.cryptoLoad,
       judge: (status, body) => statusList(status, body, 'Crypto data'),
-      apply: (list) => (this.cryptoList = list as JsonRecord[]),
+      apply: (list) => (this.cryptoList = list),
       clearOnError: false,
       logError: (error) => debugLog('crypto Signal Error: ', error),
     });
@@ -294,7 +295,7 @@ export class LiveSignalController implements UserStateHolder {
       url: kBinaryList,
       load: this.binaryLoad,
       judge: (status, body) => statusList(status, body, 'Binary data'),
-      apply: (list) => (this.binaryList = list as JsonRecord[]),
+      apply: (list) => (this.binaryList = list),
       clearOnError: false,
       logError: (error) => debugLog('binary Signal Error: ', error),
     });
@@ -306,7 +307,7 @@ export class LiveSignalController implements UserStateHolder {
       url: kSignalPackage,
       load: this.packageLoad,
       judge: (status, body) => statusList(status, body, 'Signal package data'),
-      apply: (list) => (this.signalPackages = list as JsonRecord[]),
+      apply: (list) => (this.signalPackages = list),
       clearOnError: false,
       logError: (error) => debugLog(error),
     });
@@ -319,8 +320,10 @@ export class LiveSignalController implements UserStateHolder {
       load: this.payRequestLoad,
       judge: (status, body) => {
         if (status !== 200) return 'keep';
-        if (!isRecord(body) || !isTrue(body['status']) || !Array.isArray(body['data'])) return 'clear';
-        return { write: body['data'] as unknown[] };
+        const data: unknown = isRecord(body) ? body['data'] : undefined;
+        if (!isRecord(body) || !isTrue(body['status']) || !Array.isArray(data)) return 'clear';
+        // Members stay as listed: the access test skips one that is no record.
+        return { write: data };
       },
       apply: (list) => (this.payRequests = list),
       clearOnError: true,
@@ -340,7 +343,7 @@ export class LiveSignalController implements UserStateHolder {
         if (!(isTrue(body['success']) || isTrue(body['status'])) || !Array.isArray(body['data'])) return 'clear';
         return { write: recordList(body['data'], 'Session data').map(recordCopy) };
       },
-      apply: (list) => (this.liveSessions = list as JsonRecord[]),
+      apply: (list) => (this.liveSessions = list),
       clearOnError: true,
       logError: (error) => {
         if (error instanceof HttpError) {
@@ -365,7 +368,7 @@ export class LiveSignalController implements UserStateHolder {
         debugLog('API Error: ', isRecord(body) ? textOr(body['message'], 'Unknown error') : 'Unknown error');
         return 'keep';
       },
-      apply: (list) => (this.aiPackagePurchases = list as JsonRecord[]),
+      apply: (list) => (this.aiPackagePurchases = list),
       clearOnError: false,
       logError: (error) => debugLog('Exception while fetching purchase AI package: ', error),
     });

@@ -83,6 +83,9 @@ describe('getSchedules', () => {
 
   it.each([
     ['no "data" list', () => HttpResponse.json({ data: {} })],
+    ['a null schedule beside a good one', () => HttpResponse.json({ data: [{ title: 'new' }, null] })],
+    ['a proxy\'s HTML page with status 200', () => HttpResponse.html('<html><body>Gateway sign-in</body></html>')],
+    ['a JSON list where the map belongs', () => HttpResponse.json([{ title: 'new' }])],
     ['a refusal', () => HttpResponse.json({}, { status: 500 })],
     ['a lost connection', () => HttpResponse.error()],
   ])('keeps the list on %s', async (_name, reply) => {
@@ -100,12 +103,16 @@ describe('supportGetData', () => {
     ['200 with a list', 200, { data: [{ title: 'x' }] }, [{ title: 'x' }]],
     ['201 with a list', 201, { data: [{ title: 'x' }] }, [{ title: 'x' }]],
     ['200 without "data"', 200, { status: true }, []],
+    ['200 with null "data"', 200, { data: null }, []],
     ['another 2xx', 202, { data: [{ title: 'x' }] }, [{ title: 'kept' }]],
     ['"data" that is no list', 200, { data: 'x' }, [{ title: 'kept' }]],
+    ['a null message beside a good one', 200, { data: [{ title: 'x' }, null] }, [{ title: 'kept' }]],
+    ['a JSON list where the map belongs', 200, [{ title: 'x' }], [{ title: 'kept' }]],
+    ['a proxy\'s HTML page with status 200', 200, '<html><body>Gateway sign-in</body></html>', [{ title: 'kept' }]],
     ['a refusal', 401, { message: 'Unauthenticated.' }, [{ title: 'kept' }]],
   ])('on %s', async (_name, status, body, expected) => {
     signIn('tok');
-    server.use(http.get(kSupportList, () => HttpResponse.json(body, { status })));
+    server.use(http.get(kSupportList, () => (typeof body === 'string' ? HttpResponse.html(body, { status }) : HttpResponse.json(body, { status }))));
     const drawer = new DrawerlistController();
     drawer.supportList = [{ title: 'kept' }];
     await drawer.supportGetData();

@@ -4,10 +4,9 @@ import { bearer, FormBody, HttpError, isJsonMap } from '../../../../platform/htt
 import { debugLog } from '../../../../platform/log';
 import { showSnackbar, showToast, ToastColors } from '../../../../platform/toast';
 import { asText } from '../../../common/parse';
-import { isRecord, textOf } from '../../../common/record';
+import { isRecord, recordList, textOf } from '../../../common/record';
 import { kDeleteAccount, kReviewCreate, kReviewList, kSchedulesList, kSupportCreate } from '../../api/api_endpoints';
 import type { WriteReply } from '../../../common/list_load';
-import type { JsonRecord } from '../../../common/record';
 import { ReviewModel } from './review_model';
 import { authController } from '../../auth/controllers/auth_controller';
 import type { DrawerlistController } from './drawerlist_controller';
@@ -20,11 +19,10 @@ export { ReviewModel };
 /** The schedules: every 2xx reply is used; a "data" that is no list is unreadable. */
 export async function loadSchedules(drawer: DrawerlistController, write: WriteReply): Promise<void> {
   const reply = await drawer.httpClient.get(kSchedulesList, { headers: drawer.headers('Content-type') });
-  const data = isJsonMap(reply.data) ? reply.data['data'] : undefined;
-  if (!Array.isArray(data)) throw new Error('the reply holds no "data" list');
+  const schedules = recordList(isJsonMap(reply.data) ? reply.data['data'] : undefined, 'Schedule "data"');
   // The count only: the schedules carry join links and their passwords.
-  debugLog('meet ', data.length);
-  write(() => (drawer.schedules = data as JsonRecord[]));
+  debugLog('meet ', schedules.length);
+  write(() => (drawer.schedules = schedules));
 }
 
 /** The reviews on 200, every element read strictly; one unreadable element leaves the list. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ListLoad } from '../../../common/list_load';
 import { tryParseInt } from '../../../common/parse';
-import { isRecord, textOf, type JsonRecord } from '../../../common/record';
+import { isRecord, recordList, textOf, type JsonRecord } from '../../../common/record';
 import { TextEditingController } from '../../../common/TextEditingController';
 import type { PickedImage } from '../../../../platform/device';
 import { bearer, createHttpClient, isJsonMap, type HttpClient } from '../../../../platform/http';
@@ -108,9 +108,11 @@ export class DrawerlistController {
       async (write) => {
         const reply = await this.httpClient.get(kSupportList, { headers: this.headers('Content-type') });
         if (reply.status !== 200 && reply.status !== 201) return;
-        const data = isJsonMap(reply.data) ? reply.data['data'] : undefined;
-        if (data !== undefined && data !== null && !Array.isArray(data)) throw new Error('"data" is not a list');
-        write(() => (this.supportList = Array.isArray(data) ? (data as JsonRecord[]) : []));
+        // A body that is no JSON map (a proxy's page) is a failed load: the thread stays.
+        if (!isJsonMap(reply.data)) throw new Error('the reply is not a record');
+        const data = reply.data['data'];
+        const messages = data === undefined || data === null ? [] : recordList(data, 'Support "data"');
+        write(() => (this.supportList = messages));
       },
       { onError: (error) => debugLog('❌ Support fetch error: ', error) },
     );

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { assetUrl } from '../../../common/assets';
 import { asText } from '../../../common/parse';
+import { isRecord } from '../../../common/record';
 import { textColor, wColor } from '../../../conost/customColor';
 import type { HomeController } from '../controllers/home_controller';
 import { emptyClassesText, type Course, type SearchListController } from '../controllers/searchController';
@@ -106,7 +107,7 @@ const CourseCard = observer(function CourseCard({ course, home }: { course: Cour
   const free = isFreePrice(course['price']);
   const discount = course['discount'];
   const sender = course['sender'];
-  const teacher = typeof sender === 'object' && sender !== null && !Array.isArray(sender) ? (sender as Record<string, unknown>)['name'] : undefined;
+  const teacher = isRecord(sender) ? sender['name'] : undefined;
   const title = asText(course['title']);
   const opening = id !== null && home.openingCourseId === id;
   const image = pictureUrl(course['banar']);

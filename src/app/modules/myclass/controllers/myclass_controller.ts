@@ -42,7 +42,9 @@ export class MyclassController implements UserStateHolder {
           headers: { 'Content-type': 'application/json', Accept: 'application/json', authorization: bearer(token) },
         });
         if (reply.status !== 200) return;
-        const data = isJsonMap(reply.data) ? (reply.data['data'] ?? []) : [];
+        // A body that is no JSON map (a proxy's page, a bare list) is a failed load: the list stays.
+        if (!isJsonMap(reply.data)) throw new Error('the reply is not a record');
+        const data = reply.data['data'] ?? [];
         const items = recordList(data, 'My class "data"').flatMap((entry) => {
           const item: MyClassItem = { ...entry };
           if (!isRecord(item['class_newest'])) {
