@@ -10,6 +10,7 @@ import { pages } from '../../../routes/pages';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PurchasePayType } from '../../home/controllers/parchaseController';
 import { AnalyzeController } from '../contollers/analyzeController';
+import { DecorCircle } from './decor_circle';
 import { gridColumns, packageLook, packageTiles, type PackageTile } from './package_values';
 
 /** The AI packages on sale, as a grid; "Buy Now" opens the store's pay form for one. */
@@ -138,8 +139,8 @@ export function PremiumPackageCard({ title, description, price, discountPrice, i
         transition: 'transform 120ms ease-out',
       }}
     >
-      <span aria-hidden style={{ position: 'absolute', top: -40, right: -40, width: 120, height: 120, borderRadius: '50%', background: 'rgba(255,255,255,0.06)' }} />
-      <span aria-hidden style={{ position: 'absolute', bottom: -50, left: -40, width: 120, height: 120, borderRadius: '50%', background: 'rgba(255,255,255,0.04)' }} />
+      <DecorCircle top={-40} right={-40} size={120} background="rgba(255,255,255,0.06)" />
+      <DecorCircle bottom={-50} left={-40} size={120} background="rgba(255,255,255,0.04)" />
       <div style={{ position: 'relative', height: 115, flexShrink: 0, borderRadius: 14, overflow: 'hidden', background: 'rgba(255,255,255,0.08)', border: '1px solid rgba(255,255,255,0.15)' }}>
         <NetworkImage
           key={image}

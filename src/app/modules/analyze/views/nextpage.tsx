@@ -8,6 +8,7 @@ import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../
 import { fonts } from '../../../tokens';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { AnalyzeController } from '../contollers/analyzeController';
+import { IconTile } from './icon_tile';
 
 /** Where a chart comes from: the camera or the gallery. Opened only by the Analyze tab's gate. */
 export class AnalyzeChartView extends Page {
@@ -70,19 +71,9 @@ function _UploadOptionCard({ icon, title, subtitle, onTap }: { icon: ReactNode; 
         fontFamily: fonts.body,
       }}
     >
-      <span
-        style={{
-          width: 54,
-          height: 54,
-          flexShrink: 0,
-          borderRadius: 16,
-          background: `linear-gradient(90deg, ${primaryColor}, ${withOpacity(primaryColor, 0.72)})`,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+      <IconTile size={54} radius={16} background={`linear-gradient(90deg, ${primaryColor}, ${withOpacity(primaryColor, 0.72)})`}>
         {icon}
-      </span>
+      </IconTile>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <span style={{ fontSize: 16, fontWeight: 900, color: textColor }}>{title}</span>
         <span style={{ fontSize: 12, color: withOpacity(textColor, 0.7) }}>{subtitle}</span>

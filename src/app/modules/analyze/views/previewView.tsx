@@ -7,8 +7,8 @@ import { Page, useRoute } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { fonts } from '../../../tokens';
 import { prefetchPages, pages } from '../../../routes/pages';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { AnalyzeController, MARKETS } from '../contollers/analyzeController';
+import { AnalyzeAppBar } from './analyze_app_bar';
 
 const PAGE_BG = '#070B16';
 const GREEN = '#18814E';
@@ -36,11 +36,7 @@ const PreviewScreen = observer(function PreviewScreen({ image, controller }: { i
   const busy = controller.isAnalyzing;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG, fontFamily: fonts.body }}>
-      <header style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', background: PAGE_BG }}>
-        <CusomBackButton iconColor="#FFFFFF" backgroundColor={PAGE_BG} />
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: 600 }}>Analyze Chart</h1>
-        <div style={{ width: 24 }} />
-      </header>
+      <AnalyzeAppBar title="Analyze Chart" background={PAGE_BG} titleWeight={600} dark />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 22 }}>
         <div style={{ flex: 1, minHeight: 0, borderRadius: 18, overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
           <img src={image.previewUrl} alt="Selected chart" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }} />

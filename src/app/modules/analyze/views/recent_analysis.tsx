@@ -7,6 +7,7 @@ import { fonts } from '../../../tokens';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PlaceholderList } from '../../../widgets/placeholder_list';
 import type { AnalyzeController } from '../contollers/analyzeController';
+import { DecorCircle } from './decor_circle';
 import { _formatRecentDate, recentAnalysisResult, recentCard, type RecentCard } from './recent_values';
 
 const CYAN = '#25D8FF';
@@ -99,8 +100,8 @@ function RecentAnalysisCard({ card, onTap }: { card: RecentCard; onTap: () => vo
         fontFamily: fonts.body,
       }}
     >
-      <span aria-hidden style={{ position: 'absolute', top: -30, right: -30, width: 90, height: 90, borderRadius: '50%', background: `${color}1A` }} />
-      <span aria-hidden style={{ position: 'absolute', bottom: -34, left: -24, width: 80, height: 80, borderRadius: '50%', background: withOpacity(primaryColor, 0.08) }} />
+      <DecorCircle top={-30} right={-30} size={90} background={`${color}1A`} />
+      <DecorCircle bottom={-34} left={-24} size={80} background={withOpacity(primaryColor, 0.08)} />
       <span style={{ position: 'relative', width: 86, height: 86, flexShrink: 0, borderRadius: 22, overflow: 'hidden', border: '1px solid rgba(255,255,255,0.18)' }}>
         <NetworkImage
           key={parsed.imageUrl}

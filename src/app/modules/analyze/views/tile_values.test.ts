@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aiPackageAccepted, aiPackageDaysLeft, headerName } from './analyze_values';
 import { gridColumns, packageImageUrl, packageLook, packageTiles } from './package_values';
-import { _fixImageUrl, _fixWebsiteUrl, _getValue, websiteCardData } from './website_values';
+import { _fixImageUrl, _fixWebsiteUrl, _getValue, websiteCardData, websiteTap } from './website_values';
 
 describe('AI package tiles', () => {
   it.each([
@@ -74,6 +74,16 @@ describe('website records', () => {
     ['  ', ''],
   ])('opens %j as %j', (address, url) => {
     expect(_fixWebsiteUrl(address)).toBe(url);
+  });
+
+  it.each([
+    ['  ', { kind: 'missing' }],
+    ['12345', { kind: 'open', url: 'https://12345' }],
+    [' http://plain.example ', { kind: 'open', url: 'http://plain.example' }],
+    ['exa mple.com', { kind: 'refused', url: 'https://exa mple.com' }],
+    ['https://[bad', { kind: 'refused', url: 'https://[bad' }],
+  ])('answers a tap on %j with %j', (address, tap) => {
+    expect(websiteTap(address)).toEqual(tap);
   });
 
   it('takes logos from the media host over http', () => {

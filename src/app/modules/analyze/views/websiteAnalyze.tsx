@@ -5,7 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { allowedLink, LINK_SCHEMES, openExternal, openInAppBrowser } from '../../../../platform/device';
+import { openExternal, openInAppBrowser } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -15,32 +15,30 @@ import { fonts } from '../../../tokens';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PlaceholderList } from '../../../widgets/placeholder_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { AnalyzeController } from '../contollers/analyzeController';
-import { _fixWebsiteUrl, websiteCardData, type WebsiteCardData } from './website_values';
+import { AnalyzeAppBar } from './analyze_app_bar';
+import { DecorCircle } from './decor_circle';
+import { IconTile } from './icon_tile';
+import { websiteCardData, websiteTap, type WebsiteCardData } from './website_values';
 
 function errorSnackbar(message: string): void {
   showSnackbar({ title: 'Error', message, backgroundColor: textColor, textColor: wColor, position: 'bottom', margin: 14 });
 }
 
-/**
- * Opens a website outside the app, or in the in-app browser when nothing outside took it. The
- * address opens as written once prefixed ("https://12345" stays so, it is never read as a host
- * number), and only over http or https.
- */
+/** Opens a website outside the app, or in the in-app browser when nothing outside took it. */
 export async function _openWebsite(address: string): Promise<void> {
-  const url = _fixWebsiteUrl(address);
-  if (url === '') {
+  const tap = websiteTap(address);
+  if (tap.kind === 'missing') {
     errorSnackbar('Website URL not found');
     return;
   }
-  if (allowedLink(url, LINK_SCHEMES.web) === null) {
-    debugLog('🔴 Website refused (not an http(s) address): ', url);
+  if (tap.kind === 'refused') {
+    debugLog('🔴 Website refused (not an http(s) address): ', tap.url);
     errorSnackbar('Invalid website URL');
     return;
   }
   try {
-    if (!(await openExternal(url))) await openInAppBrowser(url);
+    if (!(await openExternal(tap.url))) await openInAppBrowser(tap.url);
   } catch (error) {
     debugLog('Could not open website: ', error);
     errorSnackbar('Could not open website');
@@ -70,11 +68,7 @@ const WebsiteScreen = observer(function WebsiteScreen() {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor, fontFamily: fonts.body }}>
-      <header style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', background: bgColor }}>
-        <CusomBackButton />
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 800, color: textColor }}>Website</h1>
-        <div style={{ width: 24 }} />
-      </header>
+      <AnalyzeAppBar title="Website" background={bgColor} titleWeight={800} />
       <PullToRefresh onRefresh={() => controller.getWebAnalyze()} color={primaryColor} strokeWidth={2.5}>
         <div style={{ padding: '8px 16px 28px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <TopBanner />
@@ -110,11 +104,11 @@ function TopBanner() {
         gap: 14,
       }}
     >
-      <span aria-hidden style={{ position: 'absolute', top: -30, right: -30, width: 100, height: 100, borderRadius: '50%', background: 'rgba(255,255,255,0.08)' }} />
-      <span aria-hidden style={{ position: 'absolute', bottom: -36, left: -20, width: 90, height: 90, borderRadius: '50%', background: 'rgba(255,255,255,0.06)' }} />
-      <span style={{ width: 58, height: 58, flexShrink: 0, borderRadius: 18, background: 'rgba(255,255,255,0.18)', border: '1px solid rgba(255,255,255,0.25)', display: 'grid', placeItems: 'center' }}>
+      <DecorCircle top={-30} right={-30} size={100} background="rgba(255,255,255,0.08)" />
+      <DecorCircle bottom={-36} left={-20} size={90} background="rgba(255,255,255,0.06)" />
+      <IconTile size={58} radius={18} background="rgba(255,255,255,0.18)" border="1px solid rgba(255,255,255,0.25)">
         <PublicRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 30 }} />
-      </span>
+      </IconTile>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ color: '#FFFFFF', fontSize: 20, fontWeight: 900 }}>Analyze Website</span>
         <span style={{ color: 'rgba(255,255,255,0.9)', fontSize: 12.5 }}>Choose a website and get smart AI market analysis instantly.</span>

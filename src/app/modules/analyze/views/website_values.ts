@@ -1,4 +1,5 @@
 /** How a trading-website record reads: name, address and logo, each from the first usable key. */
+import { allowedLink, LINK_SCHEMES } from '../../../../platform/device';
 import { isRecord, type JsonRecord } from '../../../common/record';
 import { settings } from '../../../config/settings';
 import { _getValue as storeValue } from '../../home/views/store_values';
@@ -31,6 +32,19 @@ export function _fixWebsiteUrl(address: string): string {
   if (text === '') return '';
   if (text.startsWith('http://') || text.startsWith('https://')) return text;
   return `https://${text}`;
+}
+
+/** What a tap on a website does: say there is no address, refuse it, or open it. */
+export type WebsiteTap = { kind: 'missing' } | { kind: 'refused'; url: string } | { kind: 'open'; url: string };
+
+/**
+ * Only http and https open. The address opens as written once prefixed ("https://12345" stays
+ * so, it is never read as a host number): the parse only vets it.
+ */
+export function websiteTap(address: string): WebsiteTap {
+  const url = _fixWebsiteUrl(address);
+  if (url === '') return { kind: 'missing' };
+  return allowedLink(url, LINK_SCHEMES.web) === null ? { kind: 'refused', url } : { kind: 'open', url };
 }
 
 export function websiteCardData(record: unknown): WebsiteCardData {
