@@ -45,6 +45,10 @@ function errorText(error: unknown): string {
  * The video box of a course page: one video at a time, an embed (a web page) or a direct video
  * with our own controls. Preparations are numbered: a newer one, or the page leaving, makes an
  * older one drop whatever it finishes with (its player is disposed, no lock is taken).
+ *
+ * The box works between `open()` and `close()`, and may be opened again after a close: the
+ * development build mounts every effect twice, so the page's second mount reopens what its
+ * first one closed.
  */
 export class CourseVideoState {
   isLoading: boolean;
@@ -58,7 +62,7 @@ export class CourseVideoState {
   isFullScreen = false;
 
   private run = 0;
-  private closed = false;
+  private closed = true;
   private readonly undo: (() => void)[] = [];
 
   constructor(
@@ -78,7 +82,12 @@ export class CourseVideoState {
       embedFinished: action,
       clearPlayer: action,
     });
-    // In the background a direct video pauses (no background playback).
+  }
+
+  /** The page is on screen: preparations go ahead, and in the background a direct video pauses. */
+  open(): void {
+    if (!this.closed) return;
+    this.closed = false;
     this.undo.push(
       onLifecycleChange((state) => {
         if (state === 'paused' || state === 'hidden') this.pause();
@@ -197,7 +206,7 @@ export class CourseVideoState {
     await setSystemUiMode('edgeToEdge');
   }
 
-  /** The page has left: the player goes, the wake lock is released, late preparations drop theirs. */
+  /** The page has left: the player goes, the wake lock is released, preparations under way drop theirs. */
   close(): void {
     if (this.closed) return;
     this.closed = true;

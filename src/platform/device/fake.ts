@@ -60,6 +60,11 @@ export class FakeDevice {
     else this.failures.set(operation, error);
   }
 
+  /** How many life-cycle listeners are subscribed now: a closed screen leaves none behind. */
+  get lifecycleListenerCount(): number {
+    return this.lifecycleListeners.size;
+  }
+
   emitLifecycle(state: LifecycleState): void {
     for (const listener of [...this.lifecycleListeners]) listener(state);
   }

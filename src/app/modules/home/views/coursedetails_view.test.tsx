@@ -3,12 +3,13 @@ import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeCourseVideoPlayer, type FakeCoursePlayerControls } from '../../../../platform/course_player_fake';
-import { installFakeDevice } from '../../../../platform/device/fake';
+import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { messenger } from '../../../../platform/toast';
 import { registerIdleHome } from '../../../../test/fixtures';
 import { heldReply, installFakeService, seen, server } from '../../../../test/msw';
+import { renderStrictHost } from '../../../../test/host';
 import { blankPage } from '../../../../test/pages';
 import { registerSession } from '../../../../test/session';
 import { kAddToCart, kCreateComment, kFavoriteAdd, kFavoriteList, kFreeClass, kGetCartList } from '../../api/api_endpoints';
@@ -20,12 +21,13 @@ installFakeService();
 
 const Blank = blankPage('/Blank');
 let players: FakeCoursePlayerControls;
+let device: FakeDevice;
 let home: HomeController;
 
 beforeEach(() => {
   registry.resetForTests();
   messenger.clearForTests();
-  installFakeDevice();
+  device = installFakeDevice();
   players = installFakeCourseVideoPlayer();
   registerSession({ token: 'tok' });
   home = registerIdleHome();
@@ -145,6 +147,22 @@ describe('the course details page', () => {
     expect(view.getByText('No reviews yet')).toBeInTheDocument();
     fireEvent.click(view.getByRole('tab', { name: 'Comments' }));
     expect(view.getByText('No comments yet')).toBeInTheDocument();
+  });
+
+  it('plays its video under the development double mount, and lets go of it on leaving', async () => {
+    renderStrictHost();
+    act(() => void navigator.offAll(Blank, []));
+    const view = await openCourse({ id: 1, title: 'Forex', video: 'a.mp4', class_videos: 'none' });
+    expect(await view.findByTestId('course-video')).toBeInTheDocument();
+    expect(view.queryByRole('progressbar', { name: 'Loading video' })).toBeNull();
+    const live = players.players.filter((player) => !player.disposed);
+    expect(live).toHaveLength(1);
+    expect(live[0]?.playing).toBe(true);
+    await waitFor(() => expect(device.keepAwake).toBe(true));
+    act(() => navigator.back());
+    await waitFor(() => expect(navigator.current?.name).toBe('/Blank'));
+    expect(players.players.every((player) => player.disposed)).toBe(true);
+    await waitFor(() => expect(device.keepAwake).toBe(false));
   });
 
   it('says "No video found" without a spinner or label, and answers every content row with the lock', async () => {

@@ -84,6 +84,7 @@ function CourseDetailsScreen({ course, purchase, drawer }: { course: Course; pur
   const [video] = useState(() => new CourseVideoState({ lockWhenReady: true }, true));
 
   useEffect(() => {
+    video.open();
     const chosen = findFirstPlayableVideo(course);
     debugLog('SELECTED VIDEO URL: ', chosen);
     if (chosen === null) video.showError('No video found');

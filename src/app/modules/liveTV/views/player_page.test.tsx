@@ -4,6 +4,7 @@ import { installFakeDevice, type FakeDevice } from '../../../../platform/device/
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { installFakeStreamPlayer, type FakePlayerControls } from '../../../../platform/player_fake';
 import { registry } from '../../../../platform/registry';
+import { renderStrictHost } from '../../../../test/host';
 import { blankPage } from '../../../../test/pages';
 import type { Channel } from '../controller/playlist';
 import { PlayerPage } from './player_page';
@@ -56,6 +57,21 @@ describe('the player page', () => {
     await act(() => navigator.handleBack());
     await waitFor(() => expect(navigator.current?.name).toBe('/Blank'));
     expect(player.players[0]?.disposed).toBe(true);
+  });
+
+  it('plays under the development double mount with one player on the picture, and lets go of it on leaving', async () => {
+    renderStrictHost();
+    act(() => void navigator.offAll(Blank, []));
+    const view = await openPlayer();
+    expect(await view.findByRole('button', { name: 'Full screen' }, { timeout: 3000 })).toBeInTheDocument();
+    const live = player.players.filter((one) => !one.disposed);
+    expect(live).toHaveLength(1);
+    expect(live[0]?.video).toBe(view.getByLabelText('T Sports HD live stream'));
+    expect(device.keepAwake).toBe(true);
+    await act(() => navigator.handleBack());
+    await waitFor(() => expect(navigator.current?.name).toBe('/Blank'));
+    expect(player.players.every((one) => one.disposed)).toBe(true);
+    await waitFor(() => expect(device.keepAwake).toBe(false));
   });
 
   it('shows the error view with its retry after three failures', async () => {

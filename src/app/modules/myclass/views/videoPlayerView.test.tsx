@@ -4,6 +4,7 @@ import { installFakeCourseVideoPlayer, type FakeCoursePlayerControls } from '../
 import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
 import { navigator, NavigatorHost } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
+import { renderStrictHost } from '../../../../test/host';
 import { blankPage } from '../../../../test/pages';
 import { settings } from '../../../config/settings';
 import { ClassPlayerState, formatDate, _prepareVideoList, PLAYBACK_FAILED_TEXT, VideoPlayerView } from './videoPlayerView';
@@ -137,6 +138,24 @@ describe('the class player page', () => {
     fireEvent.click(view.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigator.current?.name).toBe('/Blank'));
     expect(players.players[0]?.disposed).toBe(true);
+    await waitFor(() => expect(device.keepAwake).toBe(false));
+  });
+
+  it('plays the first row under the development double mount, and lets go of it on leaving', async () => {
+    renderStrictHost();
+    act(() => void navigator.offAll(Blank, []));
+    act(() => void navigator.to(VideoPlayerView, [{ title: 'Swing' }, [{ title: 'One', video: `${root}/one.mp4` }]]));
+    const view = within(await waitFor(() => document.querySelector<HTMLElement>('[data-route="/VideoPlayerView"]')!));
+    expect(await view.findByTestId('course-video')).toBeInTheDocument();
+    expect(view.queryByRole('progressbar', { name: 'Loading video' })).toBeNull();
+    expect(view.getByRole('button', { name: /One/ })).toHaveAttribute('aria-current', 'true');
+    const live = players.players.filter((player) => !player.disposed);
+    expect(live).toHaveLength(1);
+    expect(live[0]?.playing).toBe(true);
+    await waitFor(() => expect(device.keepAwake).toBe(true));
+    fireEvent.click(view.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigator.current?.name).toBe('/Blank'));
+    expect(players.players.every((player) => player.disposed)).toBe(true);
     await waitFor(() => expect(device.keepAwake).toBe(false));
   });
 

@@ -62,8 +62,9 @@ export class ClassPlayerState {
     makeObservable(this, { selectedIndex: observable, _playSelectedVideo: action, start: action });
   }
 
-  /** The page opened: the screen stays on, and the class's own video or the first row plays. */
+  /** The page opened (a development build opens it twice): the screen stays on, and the class's own video or the first row plays. */
   start(): void {
+    this.video.open();
     this.video.holdWakeLock();
     const own = getFullVideoUrl(this.classNewest['video']);
     if (own !== null) {
