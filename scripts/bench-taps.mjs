@@ -2,11 +2,11 @@
 // a 4x CPU slowdown. For each tap it measures, in the page's own clock, the time from the tap's
 // pointerdown to the first animation frame after the tapped content is there, and prints each
 // median beside the Signal tab's (a tab that loads no code: this machine's floor for a tap).
-// `--trace <file>` also records one course-card tap with Chromium's tracing, writes the trace to
+// `--trace <file>` also records one tap (a course card's, or `--trace-tap <key>`) with Chromium's tracing, writes the trace to
 // <file> (it opens in the DevTools Performance panel) and prints its long tasks. Run by hand,
 // outside `npm test`.
 //
-//   npm run bench:taps [-- --runs 5 --port 4176 --no-build --trace taps-trace.json --no-minify]
+//   npm run bench:taps [-- --runs 5 --port 4176 --no-build --only signal,details --trace taps-trace.json --trace-tap details --no-minify]
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +27,8 @@ const { values } = parseArgs({
     // Readable function names in the trace's call stacks, at the cost of a build unlike the shipped one.
     'no-minify': { type: 'boolean', default: false },
     trace: { type: 'string' },
+    // The tap traced: a key of TAPS.
+    'trace-tap': { type: 'string', default: 'details' },
     only: { type: 'string' },
   },
 });
@@ -212,9 +214,10 @@ try {
     }
   }
   if (values.trace) {
-    const details = TAPS.find((tap) => tap.key === 'details');
-    const traced = await oneTap(browser, details, { trace: values.trace });
-    console.log(`\nTraced course-card tap: ${ms(traced.ms)}; trace in ${values.trace}`);
+    const tap = TAPS.find((candidate) => candidate.key === values['trace-tap']);
+    if (!tap) throw new Error(`no tap ${values['trace-tap']}`);
+    const traced = await oneTap(browser, tap, { trace: values.trace });
+    console.log(`\nTraced ${tap.label}: ${ms(traced.ms)}; trace in ${values.trace}`);
     console.log(summariseTrace(values.trace));
   }
 } finally {
