@@ -8,6 +8,24 @@ const route = (page, name) => page.locator(`[data-route="${name}"]`);
 const toast = (page, text) => page.getByRole('status').filter({ hasText: text });
 const card = (page, type) => route(page, '/BottomnavView').locator(`[data-card="${type}"]`);
 
+/**
+ * Records in the page every toast text as it appears and the most toasts shown at once, from
+ * every change of the page, so a moment with two toasts cannot slip between two looks.
+ */
+function watchToasts(page) {
+  return page.evaluate(() => {
+    const watch = { seen: [], most: 0 };
+    window.toastWatch = watch;
+    let last = [];
+    new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('[role="status"]')].map((element) => element.textContent);
+      watch.most = Math.max(watch.most, shown.length);
+      for (const text of shown) if (!last.includes(text)) watch.seen.push(text);
+      last = shown;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
 /** Signs in a sample user and opens the Signal tab. */
 async function openSignalTab(browser, userId) {
   // Joined, so the home tab's Telegram gate stays shut.
@@ -116,9 +134,10 @@ describe('signals', () => {
     }
   });
 
-  it('shows the empty list when the forex load fails, and both toasts when the live signal fails', async () => {
+  it('shows the empty list when the forex load fails, and both toasts in turn when the live signal fails', async () => {
     await control('POST', '/fail', { path: '/api/forexList', status: 500 });
-    await control('POST', '/fail', { path: '/api/signal/create', status: 503 });
+    // Held, so the waiting dialog stays until the test lets the 503 go.
+    await control('POST', '/fail', { path: '/api/signal/create', status: 503, hang: true });
     const { page, context } = await openSignalTab(stack.browser, 1);
     try {
       await card(page, 'forex').getByText('Purchased ✓').waitFor();
@@ -131,8 +150,16 @@ describe('signals', () => {
       const binary = route(page, '/SignalDetailsPage');
       await binary.getByRole('button', { name: 'View Live AI Signal' }).click();
       await page.getByRole('dialog', { name: 'Live AI Signal Setup' }).getByRole('button', { name: 'Generate Signal' }).click();
+      const waiting = page.getByRole('dialog', { name: 'Generating AI Signal...' });
+      await waiting.getByText('EUR/USD · 60s · 1min').waitFor();
+      await expectAccessible(page, 'Generating AI Signal');
+
+      await watchToasts(page);
+      await control('POST', '/fail', { clear: true });
       await toast(page, 'Live signal failed').waitFor();
       await toast(page, 'No live signal found').waitFor();
+      await toast(page, 'No live signal found').waitFor({ state: 'detached' });
+      assert.deepEqual(await page.evaluate(() => window.toastWatch), { seen: ['Live signal failed', 'No live signal found'], most: 1 });
       assert.equal(await page.getByRole('dialog').count(), 0);
       assert.equal(await route(page, '/LiveSignalResultPage').count(), 0);
     } finally {

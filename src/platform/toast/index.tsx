@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import './toast.css';
@@ -51,35 +51,59 @@ interface Shown {
   margin?: number;
   fontSize?: number;
   action?: { label: string; onPress: () => void };
+  durationMs: number;
 }
 
+/**
+ * The messages asked for and not yet gone, in the order asked. Toasts take turns, as in
+ * Android's own queue: only the oldest one shows, and its length starts when it appears, so a
+ * toast asked for while another shows waits instead of covering it. Snackbars are not queued.
+ */
 class Messenger {
   items: Shown[] = [];
   private next = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeObservable(this, { items: observableShallow, add: action, dismiss: action });
+    makeObservable(this, { items: observableShallow, showing: computed, add: action, dismiss: action, clearForTests: action });
   }
 
-  add(item: Omit<Shown, 'id'>, durationMs: number): number {
+  /** What is on the screen now: every snackbar and the first toast in line. */
+  get showing(): Shown[] {
+    const firstToast = this.items.find((item) => item.kind === 'toast');
+    return this.items.filter((item) => item.kind === 'snackbar' || item === firstToast);
+  }
+
+  add(item: Omit<Shown, 'id'>): number {
     const id = this.next++;
     this.items = [...this.items, { ...item, id }];
-    setTimeout(() => this.dismiss(id), durationMs);
+    this.startTimers();
     return id;
   }
 
   dismiss(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
     this.items = this.items.filter((item) => item.id !== id);
+    this.startTimers();
   }
 
   clearForTests(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
     this.items = [];
+  }
+
+  private startTimers(): void {
+    for (const item of this.showing) {
+      if (!this.timers.has(item.id)) this.timers.set(item.id, setTimeout(() => this.dismiss(item.id), item.durationMs));
+    }
   }
 }
 
 export const messenger = new Messenger();
 
-/** A short message over the screen. */
+/** A short message over the screen, after the toasts asked for before it. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   const kind = options.kind ?? 'default';
   messenger.add(
@@ -90,8 +114,8 @@ export function showToast(text: string, options: ToastOptions = {}): void {
       color: options.textColor ?? '#FFFFFF',
       position: options.position ?? 'bottom',
       fontSize: options.fontSize,
+      durationMs: options.durationMs ?? 2500,
     },
-    options.durationMs ?? 2500,
   );
 }
 
@@ -108,8 +132,8 @@ export function showSnackbar(options: SnackbarOptions): void {
       icon: options.icon,
       margin: options.margin,
       action: options.action,
+      durationMs: options.durationMs ?? 3000,
     },
-    options.durationMs ?? 3000,
   );
 }
 
@@ -123,7 +147,7 @@ function edgeMargin(item: Shown) {
 export const ToastHost = observer(function ToastHost() {
   return (
     <div className="toast-host" aria-live="polite">
-      {messenger.items.map((item) => (
+      {messenger.showing.map((item) => (
         <div
           key={item.id}
           role={item.kind === 'toast' ? 'status' : 'alert'}

@@ -240,7 +240,12 @@ const LiveSignalBox = observer(function LiveSignalBox({ controller }: { controll
   );
 });
 
-const CHIP_GRADIENT = (theme: string) => `linear-gradient(135deg, ${theme}, ${withOpacity(theme, 0.72)}, #7658FF)`;
+/**
+ * The chips' colours, also the generate button's. White text reads at 4.5:1 or more on every
+ * stop (the green 4.8, the violet 4.6) because the faded green lies over the dark panel; over a
+ * light one it would fall to 3:1.
+ */
+const CHIP_GRADIENT = (theme: string, direction = '135deg') => `linear-gradient(${direction}, ${theme}, ${withOpacity(theme, 0.72)}, #7658FF)`;
 
 function _optionChip({ selected, onTap, label, isFull = false }: { selected: boolean; onTap: () => void; label: string; isFull?: boolean }) {
   const theme = BINARY_THEME;
@@ -271,7 +276,7 @@ function _dialogSectionTitle(icon: Icon, text: string) {
   const SectionIcon = icon;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '18px 0 10px' }}>
-      <SectionIcon aria-hidden style={{ fontSize: 18, color: '#5EE0A0' }} />
+      <SectionIcon aria-hidden style={{ fontSize: 18, color: BINARY_THEME }} />
       <h3 style={{ margin: 0, color: '#FFFFFF', fontWeight: 800, fontSize: 14 }}>{text}</h3>
     </div>
   );
@@ -326,7 +331,7 @@ function LiveSignalSetup({ handle, controller, route }: { handle: OverlayHandle<
         <h2 id={titleId} style={{ margin: '12px 0 4px', fontWeight: 900, fontSize: 20 }}>
           Live AI Signal Setup
         </h2>
-        <p style={{ margin: 0, color: 'rgba(255,255,255,0.75)', fontSize: 12.5 }}>Select pair and timeframe to generate a premium AI signal</p>
+        <p style={{ margin: 0, color: 'rgba(255,255,255,0.62)', fontSize: 12.5 }}>Select pair and timeframe to generate a premium AI signal</p>
       </div>
       {_dialogSectionTitle(CurrencyExchangeRounded, 'Select Pair')}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -338,7 +343,7 @@ function LiveSignalSetup({ handle, controller, route }: { handle: OverlayHandle<
       </div>
       <div style={{ marginTop: 16, padding: '10px 12px', borderRadius: 14, background: 'rgba(255,255,255,0.08)', display: 'flex', alignItems: 'center', gap: 8 }}>
         <BoltRounded aria-hidden style={{ fontSize: 18, color: '#5EE0A0' }} />
-        <span style={{ color: 'rgba(255,255,255,0.85)', fontWeight: 800, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ color: 'rgba(255,255,255,0.78)', fontWeight: 800, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           Request: {pair} · {seconds}s
         </span>
       </div>
@@ -351,7 +356,7 @@ function LiveSignalSetup({ handle, controller, route }: { handle: OverlayHandle<
             handle.close();
             void generateSignal(controller, route, pair, seconds);
           }}
-          style={{ flex: 2, padding: '12px 0', borderRadius: 14, background: `linear-gradient(90deg, ${theme}, #027A3F, #5B3FE0)`, color: '#FFFFFF', fontFamily: fonts.body, fontWeight: 900, fontSize: 13.5 }}
+          style={{ flex: 2, padding: '12px 0', borderRadius: 14, background: CHIP_GRADIENT(theme, '90deg'), color: '#FFFFFF', fontFamily: fonts.body, fontWeight: 900, fontSize: 13.5 }}
         >
           Generate Signal
         </ButtonBase>
@@ -366,11 +371,11 @@ function GeneratingDialog({ pair, seconds, interval }: { pair: string; seconds: 
   return (
     <DarkPanel labelId={titleId}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '10px 0' }}>
-        <CircularProgress aria-label="Generating" style={{ color: '#5EE0A0' }} />
+        <CircularProgress aria-label="Generating" style={{ color: BINARY_THEME }} />
         <h2 id={titleId} style={{ margin: 0, fontWeight: 900, fontSize: 16 }}>
           Generating AI Signal...
         </h2>
-        <p style={{ margin: 0, color: 'rgba(255,255,255,0.75)', fontSize: 12 }}>
+        <p style={{ margin: 0, color: 'rgba(255,255,255,0.62)', fontSize: 12 }}>
           {pair} · {seconds}s · {interval}
         </p>
       </div>
