@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 import { jsonOf } from '../../../common/json_numbers';
 import type { WriteReply } from '../../../common/list_load';
 import { asText } from '../../../common/parse';
-import { recordList, textOf } from '../../../common/record';
+import { recordList, textOf, type JsonRecord } from '../../../common/record';
 import { pages } from '../../../routes/pages';
-import { bearer, HttpError, isJsonMap } from '../../../../platform/http';
+import { bearer, HttpError, isJsonMap, type HttpResponse } from '../../../../platform/http';
 import { debugLog } from '../../../../platform/log';
 import { navigator } from '../../../../platform/navigator';
 import { showSnackbar, showToast, ToastColors, type ToastKind } from '../../../../platform/toast';
@@ -34,6 +34,14 @@ function jsonHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(authController().userprofile.token) };
 }
 
+/** The body of a 200 reply, which must be a record; null for any other status. */
+function recordOf200(reply: HttpResponse, what: string): JsonRecord | null {
+  if (reply.status !== 200) return null;
+  const body = jsonOf(reply);
+  if (!isJsonMap(body)) throw new Error(`${what} reply is not a record`);
+  return body;
+}
+
 export async function loadPackages(home: HomeController, write: WriteReply): Promise<void> {
   debugLog('PackageUrl ', kPackageList);
   const reply = await home.httpClient.get(kPackageList);
@@ -45,10 +53,8 @@ export async function loadPackages(home: HomeController, write: WriteReply): Pro
 }
 
 export async function loadIndicators(home: HomeController, write: WriteReply): Promise<void> {
-  const reply = await home.httpClient.get(kIndicatorList, { headers: jsonHeaders() });
-  if (reply.status !== 200) return;
-  const data = jsonOf(reply);
-  if (!isJsonMap(data)) throw new Error('Indicator reply is not a record');
+  const data = recordOf200(await home.httpClient.get(kIndicatorList, { headers: jsonHeaders() }), 'Indicator');
+  if (data === null) return;
   write(() => (home.indicatorData = data));
   debugLog('IndicatorListData ', data);
 }
@@ -146,10 +152,8 @@ export async function loadStatusRows(home: HomeController, kind: 'package' | 'in
   const isPackage = kind === 'package';
   const url = isPackage ? kPackageStatus : kIndicatorStatus;
   debugLog(isPackage ? 'PackageStatusUrl ' : 'IndicatorStatusUrl ', url);
-  const reply = await home.httpClient.get(url, { headers: jsonHeaders() });
-  if (reply.status !== 200) return;
-  const body = jsonOf(reply);
-  if (!isJsonMap(body)) throw new Error('Status reply is not a record');
+  const body = recordOf200(await home.httpClient.get(url, { headers: jsonHeaders() }), 'Status');
+  if (body === null) return;
   // Only an absent or null value falls through to the next key; an empty list does not.
   const keys = isPackage ? ['packages', 'data', 'package'] : ['indicators', 'indicator', 'packages', 'data'];
   const found = keys.map((key) => body[key]).find((value) => value !== undefined && value !== null);
@@ -162,10 +166,8 @@ export async function loadStatusRows(home: HomeController, kind: 'package' | 'in
 }
 
 export async function loadPurchaseList(home: HomeController, write: WriteReply): Promise<void> {
-  const reply = await home.httpClient.get(kPurchaseList, { headers: cartHeaders() });
-  if (reply.status !== 200) return;
-  const body = jsonOf(reply);
-  if (!isJsonMap(body)) throw new Error('Purchase list reply is not a record');
+  const body = recordOf200(await home.httpClient.get(kPurchaseList, { headers: cartHeaders() }), 'Purchase list');
+  if (body === null) return;
   write(() => (home.purchaseList = body));
   debugLog('list data: ', body);
 }
