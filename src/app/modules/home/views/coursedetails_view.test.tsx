@@ -15,7 +15,8 @@ import { registerSession } from '../../../../test/session';
 import { kAddToCart, kCreateComment, kFavoriteAdd, kFavoriteList, kFreeClass, kGetCartList } from '../../api/api_endpoints';
 import { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
 import type { HomeController } from '../controllers/home_controller';
-import { CoursedetailsView, freeEnrolmentId, isFreeCourse } from './coursedetails_view';
+import { freeEnrolmentId, isFreeCourse } from './course_taps';
+import { CoursedetailsView } from './coursedetails_view';
 
 installFakeService();
 
