@@ -8,7 +8,7 @@ import VideoCallRounded from '@mui/icons-material/VideoCallRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { ButtonBase, Skeleton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { parseIsoDateTime } from '../../../common/datetime';
 import { IntervalTimer } from '../../../common/lifecycle';
 import { useScreen } from '../../../../platform/device';
@@ -24,7 +24,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { LiveSignalController, type JsonRecord } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
-import { formatLocalDateTime } from './signal_helpers';
+import { formatLocalDateTime, type SignalIcon } from './signal_helpers';
 
 const LIVE_RED = '#E10D20';
 const BADGE_RED = '#EE0947';
@@ -139,9 +139,7 @@ const SessionsScreen = observer(function SessionsScreen({ controller }: { contro
   );
 });
 
-type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
-
-function _infoBox({ icon: BoxIcon, label, value, isFullWidth = false }: { icon: Icon; label: string; value: string; isFullWidth?: boolean }) {
+function _infoBox({ icon: BoxIcon, label, value, isFullWidth = false }: { icon: SignalIcon; label: string; value: string; isFullWidth?: boolean }) {
   return (
     <div
       style={{

@@ -19,7 +19,7 @@ import { LiveSignalController } from '../controller/liveSignalConroller';
 import { BinarySignalView } from './BinarySignalView';
 import { CryptoSignalView } from './CryptoSignalView';
 import { ForexSignalView } from './ForexSignalView';
-import { cardState, cardTap, SIGNAL_CARDS, type CardState, type SignalCard } from './hub_cards';
+import { cardState, marketCardTap, opensAfterCheck, SIGNAL_CARDS, type CardState, type SignalCard } from './hub_cards';
 import { PurchaseDialog } from './PurchaseDialog';
 import { glassBox, mutedText, SignalBackdrop, textTone } from './signal_helpers';
 import { SignalPackagePurchaseView } from './SignalPackagePurchaseView';
@@ -77,7 +77,7 @@ export async function _openSignalPage(controller: LiveSignalController, isShown:
     await controller.purchaseLimitCheck(type);
     await controller.getSignalPackagePurchase();
     if (!isShown()) return;
-    if (controller.getRemainingLimit(type) < 1 && !controller.hasPurchasedSignalAccess(type)) {
+    if (!opensAfterCheck(controller, type)) {
       PurchaseDialog.show();
       return;
     }
@@ -224,10 +224,9 @@ const MarketCard = observer(function MarketCard({
   const { h } = useScreen();
   const Icon = ICONS[card.type];
   const [first, second, secondColor] = infoLines(card, state);
-  const ownCheck = !card.free && controller.isLimitChecking(card.type);
-  const busy = !card.free && (state.checking || ownCheck);
+  const busy = marketCardTap(controller, card, state) === 'ignore';
   const onTap = () => {
-    const tap = cardTap(state, card, controller.isLimitChecking(card.type));
+    const tap = marketCardTap(controller, card, state);
     if (tap === 'open') void _openSignalPage(controller, isShown, card.index, card.type, card.free);
     else if (tap === 'dialog') PurchaseDialog.show();
   };

@@ -10,14 +10,13 @@ import TagRounded from '@mui/icons-material/TagRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, CSSProperties } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { primaryColor, textColor, withOpacity } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
 import { isRecord, textOr } from '../../../common/record';
 import { filledTextOr } from '../controller/signal_records';
-import { formatForexDate, glassBox, mutedText, textTone } from './signal_helpers';
+import { formatForexDate, glassBox, mutedText, textTone, type SignalIcon } from './signal_helpers';
 
 const GREEN = '#4CAF50';
 const RED = '#FF5252';
@@ -128,9 +127,7 @@ export const SignalPackagePurchaseView = observer(function SignalPackagePurchase
   );
 });
 
-type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
-
-function _miniInfoBox(icon: Icon, label: string, value: string, accent: string) {
+function _miniInfoBox(icon: SignalIcon, label: string, value: string, accent: string) {
   const BoxIcon = icon;
   return (
     <div style={{ flex: 1, minWidth: 0, padding: 10, borderRadius: 14, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
@@ -141,7 +138,7 @@ function _miniInfoBox(icon: Icon, label: string, value: string, accent: string) 
   );
 }
 
-function _infoRow(icon: Icon, label: string, value: string, accent: string) {
+function _infoRow(icon: SignalIcon, label: string, value: string, accent: string) {
   const RowIcon = icon;
   return (
     <div key={label} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13 }}>

@@ -5,7 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Login from '@mui/icons-material/Login';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { ButtonBase, CircularProgress } from '@mui/material';
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -14,9 +14,7 @@ import { settings } from '../../../config/settings';
 import { fonts } from '../../../tokens';
 import type { JsonRecord } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
-import { glassBox, mutedText, textTone } from './signal_helpers';
-
-type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
+import { glassBox, mutedText, textTone, type SignalIcon } from './signal_helpers';
 
 /** A signal value as shown: its text form, "" when missing or null. */
 export const shown = (record: JsonRecord, key: string): string => textOr(record[key], '');
@@ -39,7 +37,7 @@ export interface ListFamily {
 }
 
 /** The heading of a list: its title and its subtitle, as the service's own team wrote it. */
-export function TitleSection({ family }: { family: ListFamily }) {
+function TitleSection({ family }: { family: ListFamily }) {
   const { h } = useScreen();
   return (
     <div style={{ fontFamily: fonts.body }}>
@@ -49,18 +47,15 @@ export function TitleSection({ family }: { family: ListFamily }) {
   );
 }
 
-/** Spinner, the cards, or the empty card; a running load wins over a list it still holds. */
-export function ListArea({
-  family,
-  loading,
-  items,
-  renderCard,
-}: {
+interface ListProps {
   family: ListFamily;
   loading: boolean;
   items: readonly JsonRecord[];
   renderCard: (item: JsonRecord, index: number) => ReactNode;
-}) {
+}
+
+/** Spinner, the cards, or the empty card; a running load wins over a list it still holds. */
+function ListArea({ family, loading, items, renderCard }: ListProps) {
   const { h } = useScreen();
   return (
     <div style={{ marginTop: 20 }}>
@@ -83,6 +78,17 @@ export function ListArea({
   );
 }
 
+/** A signal list screen: what stands above the list, its heading, then the list itself. */
+export function SignalListPage({ family, loading, items, renderCard, top }: ListProps & { top?: ReactNode }) {
+  return (
+    <div>
+      {top}
+      <TitleSection family={family} />
+      <ListArea family={family} loading={loading} items={items} renderCard={renderCard} />
+    </div>
+  );
+}
+
 /** The frame every signal card shares: header, market strip, the rest, the date; a tap anywhere counts. */
 export function SignalCardFrame({
   family,
@@ -95,7 +101,7 @@ export function SignalCardFrame({
   date,
 }: {
   family: ListFamily;
-  icon: Icon;
+  icon: SignalIcon;
   item: JsonRecord;
   chipColor: string;
   cutMarket: boolean;
@@ -150,7 +156,7 @@ export function SignalCardFrame({
 }
 
 /** One value tile of a card ("Entry", "SL", "TP", or the binary times). */
-export function ValueTile({ icon: TileIcon, label, value, accent, border, centred = false, valueSize }: { icon: Icon; label: string; value: string; accent: string; border: string; centred?: boolean; valueSize: number }) {
+export function ValueTile({ icon: TileIcon, label, value, accent, border, centred = false, valueSize }: { icon: SignalIcon; label: string; value: string; accent: string; border: string; centred?: boolean; valueSize: number }) {
   const { h } = useScreen();
   return (
     <div
@@ -206,7 +212,7 @@ export function ChartSignalCard({
   formatDate,
 }: {
   family: ListFamily;
-  icon: Icon;
+  icon: SignalIcon;
   look: ChartLook;
   item: JsonRecord;
   url: string;
