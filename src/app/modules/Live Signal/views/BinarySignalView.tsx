@@ -26,9 +26,8 @@ export const BinarySignalView = Object.assign(
             <div style={{ height: 18 }} />
           </>
         }
-        renderCard={(item, index) => (
+        renderCard={(item) => (
           <SignalCardFrame
-            key={index}
             family={BINARY}
             icon={BoltRounded}
             item={item}

@@ -2,11 +2,10 @@ import CurrencyBitcoin from '@mui/icons-material/CurrencyBitcoin';
 import { observer } from 'mobx-react-lite';
 import type { LiveSignalController } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
-import { formatForexDate } from './signal_helpers';
 import { ChartSignalCard, isHttpAddress, joinSiteRoot, SignalListPage, type ChartLook, type ListFamily } from './signal_list';
 
 const CRYPTO: ListFamily = { accent: '#FF9800', word: 'Crypto', subtitle: 'Live crypto signal list API theke show hobe.' };
-const LOOK: ChartLook = { fill: 0.08, border: 0.12, tileBorder: 0.1, cutMarket: true, logWord: 'Crypto' };
+const LOOK: ChartLook = { family: CRYPTO, icon: CurrencyBitcoin, fill: 0.08, border: 0.12, tileBorder: 0.1, cutMarket: true };
 
 /** The chart of a crypto signal: "" for none (empty, or exactly "null"), an http(s) address as given, else joined to the site root unescaped. */
 export function getImageUrl(image: unknown): string {
@@ -22,21 +21,9 @@ export const CryptoSignalView = observer(function CryptoSignalView({ controller 
       family={CRYPTO}
       loading={controller.isCryptoLoading}
       items={controller.cryptoList}
-      renderCard={(item, index) => {
+      renderCard={(item) => {
         const url = getImageUrl(item['image']);
-        return (
-          <ChartSignalCard
-            key={index}
-            family={CRYPTO}
-            icon={CurrencyBitcoin}
-            look={LOOK}
-            item={item}
-            url={url}
-            imageKey={url}
-            onTap={() => controller.checkLimit()}
-            formatDate={formatForexDate}
-          />
-        );
+        return <ChartSignalCard look={LOOK} item={item} url={url} imageKey={url} onTap={() => controller.checkLimit()} />;
       }}
     />
   );

@@ -15,7 +15,7 @@ import type { LiveSignalController } from '../controller/liveSignalConroller';
 import { liveBoxAfterCheck, liveBoxState, liveBoxTap } from './live_box';
 import { _showLiveSignalDialog } from './LiveSignalSetupDialog';
 import { PurchaseDialog } from './PurchaseDialog';
-import { BINARY_THEME, type SignalIcon } from './signal_helpers';
+import { BINARY_THEME, oneLine, type SignalIcon } from './signal_helpers';
 
 const RED_ACCENT = '#FF5252';
 const LIGHT_RED = '#FF8A80';
@@ -71,7 +71,7 @@ export const LiveSignalBox = observer(function LiveSignalBox({ controller }: { c
             <AutoAwesomeRounded aria-hidden />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <h2 style={{ margin: 0, fontWeight: 900, fontSize: h(0.023), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Live AI Signal</h2>
+            <h2 style={{ margin: 0, fontWeight: 900, fontSize: h(0.023), ...oneLine }}>Live AI Signal</h2>
             <p style={{ margin: 0, color: 'rgba(255,255,255,0.88)', fontWeight: 500, fontSize: h(0.0135) }}>Smart AI powered live trading signal</p>
           </div>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4px 10px', borderRadius: 999, background: 'rgba(0,0,0,0.25)', fontWeight: 700, fontSize: h(0.013) }}>

@@ -11,7 +11,7 @@ import { withOpacity } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import type { LiveSignalController } from '../controller/liveSignalConroller';
 import { generateSignal } from './GeneratingDialog';
-import { BINARY_THEME, DarkPanel, type SignalIcon } from './signal_helpers';
+import { BINARY_THEME, DarkPanel, oneLine, type SignalIcon } from './signal_helpers';
 
 /** The pairs of the setup dialog, in order. */
 export const LIVE_PAIRS = ['EUR/USD', 'GBP/USD', 'USD/JPY', 'USD/CHF', 'USD/CAD', 'AUD/USD', 'NZD/USD'] as const;
@@ -96,7 +96,7 @@ function LiveSignalSetup({ handle, controller, route }: { handle: OverlayHandle<
       </div>
       <div style={{ marginTop: 16, padding: '10px 12px', borderRadius: 14, background: 'rgba(255,255,255,0.08)', display: 'flex', alignItems: 'center', gap: 8 }}>
         <BoltRounded aria-hidden style={{ fontSize: 18, color: '#5EE0A0' }} />
-        <span style={{ color: 'rgba(255,255,255,0.78)', fontWeight: 800, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ color: 'rgba(255,255,255,0.78)', fontWeight: 800, fontSize: 12, ...oneLine }}>
           Request: {pair} · {seconds}s
         </span>
       </div>

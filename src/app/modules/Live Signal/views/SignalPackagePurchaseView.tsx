@@ -16,7 +16,7 @@ import { fonts } from '../../../tokens';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
 import { isRecord, textOr } from '../../../common/record';
 import { filledTextOr } from '../controller/signal_records';
-import { formatForexDate, glassBox, mutedText, textTone, type SignalIcon } from './signal_helpers';
+import { formatForexDate, glassBox, mutedText, oneLine, textTone, type SignalIcon } from './signal_helpers';
 
 const GREEN = '#4CAF50';
 const RED = '#FF5252';
@@ -133,7 +133,7 @@ function _miniInfoBox(icon: SignalIcon, label: string, value: string, accent: st
     <div style={{ flex: 1, minWidth: 0, padding: 10, borderRadius: 14, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <BoxIcon aria-hidden style={{ fontSize: 18, color: accent }} />
       <span style={{ fontSize: 11, color: mutedText }}>{label}</span>
-      <span style={{ fontWeight: 800, fontSize: 13, color: textColor, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
+      <span style={{ fontWeight: 800, fontSize: 13, color: textColor, maxWidth: '100%', ...oneLine }}>{value}</span>
     </div>
   );
 }
@@ -144,7 +144,7 @@ function _infoRow(icon: SignalIcon, label: string, value: string, accent: string
     <div key={label} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13 }}>
       <RowIcon aria-hidden style={{ fontSize: 18, color: accent }} />
       <span style={{ color: mutedText, flexShrink: 0 }}>{label}: </span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, color: textColor, ...oneLine }}>{value}</span>
     </div>
   );
 }
@@ -158,8 +158,8 @@ function PurchaseCard({ values }: { values: PurchaseCardValues }) {
           <SignalCellularAltRounded aria-hidden style={{ color: primaryColor }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h3 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{values.title}</h3>
-          <div style={{ fontSize: 12, color: mutedText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1em' }}>{values.date}</div>
+          <h3 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: textColor, ...oneLine }}>{values.title}</h3>
+          <div style={{ fontSize: 12, color: mutedText, ...oneLine, minHeight: '1em' }}>{values.date}</div>
         </div>
         <span data-status-color={color} style={{ padding: '4px 10px', borderRadius: 999, background: withOpacity(color, 0.12), color: textTone(color), fontWeight: 800, fontSize: 12, whiteSpace: 'pre' }}>
           {values.status.toUpperCase()}

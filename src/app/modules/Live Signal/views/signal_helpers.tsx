@@ -6,6 +6,9 @@ import { fonts } from '../../../tokens';
 /** An icon of the signal screens: always decorative beside its text, tinted through its style. */
 export type SignalIcon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
 
+/** A text kept to one line, cut with an ellipsis. */
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /** The accent of the binary list, of the live signal box and of its dialogs. */
 export const BINARY_THEME = primaryColor;
 
