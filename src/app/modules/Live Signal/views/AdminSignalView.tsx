@@ -8,7 +8,7 @@ import VideoCallRounded from '@mui/icons-material/VideoCallRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { ButtonBase, Skeleton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { parseIsoDateTime } from '../../../common/datetime';
 import { IntervalTimer } from '../../../common/lifecycle';
 import { useScreen } from '../../../../platform/device';
@@ -24,7 +24,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { LiveSignalController, type JsonRecord } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
-import { formatLocalDateTime } from './signal_helpers';
+import { formatLocalDateTime, oneLine, type SignalIcon } from './signal_helpers';
 
 const LIVE_RED = '#E10D20';
 const BADGE_RED = '#EE0947';
@@ -139,9 +139,7 @@ const SessionsScreen = observer(function SessionsScreen({ controller }: { contro
   );
 });
 
-type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
-
-function _infoBox({ icon: BoxIcon, label, value, isFullWidth = false }: { icon: Icon; label: string; value: string; isFullWidth?: boolean }) {
+function _infoBox({ icon: BoxIcon, label, value, isFullWidth = false }: { icon: SignalIcon; label: string; value: string; isFullWidth?: boolean }) {
   return (
     <div
       style={{
@@ -160,7 +158,7 @@ function _infoBox({ icon: BoxIcon, label, value, isFullWidth = false }: { icon: 
       <BoxIcon aria-hidden style={{ fontSize: 20, color: primaryColor }} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: 11, color: SOON_TEXT }}>{label}</div>
-        <div style={{ fontWeight: 700, fontSize: 14, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</div>
+        <div style={{ fontWeight: 700, fontSize: 14, color: textColor, ...oneLine }}>{value}</div>
       </div>
     </div>
   );
@@ -192,7 +190,7 @@ function SessionCard({ session, now, controller }: { session: JsonRecord; now: D
           <VideocamRounded aria-hidden style={{ color: '#FFFFFF' }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h2>
+          <h2 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: textColor, ...oneLine }}>{title}</h2>
           <div style={{ fontSize: 12, color: '#4F5B57' }}>Duration: {textOr(session['duration'], '0')} Mins</div>
         </div>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, padding: '4px 10px', borderRadius: 999, background: '#FFFFFF', color: live ? BADGE_RED : primaryColor, fontWeight: 800, fontSize: 12 }}>
@@ -221,7 +219,7 @@ function SessionCard({ session, now, controller }: { session: JsonRecord; now: D
           {live ? <PlayArrowRounded aria-hidden style={{ color: accent }} /> : <TimerRounded aria-hidden style={{ color: accent }} />}
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 11, fontWeight: 700, color: SOON_TEXT, letterSpacing: 0.5 }}>{live ? 'SESSION STATUS' : 'STARTING IN'}</div>
-            <div data-countdown="" style={{ fontWeight: 800, fontSize: 15, color: accent, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div data-countdown="" style={{ fontWeight: 800, fontSize: 15, color: accent, ...oneLine }}>
               {_getCountdownText(start, now)}
             </div>
           </div>

@@ -2,11 +2,10 @@ import CurrencyBitcoin from '@mui/icons-material/CurrencyBitcoin';
 import { observer } from 'mobx-react-lite';
 import type { LiveSignalController } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
-import { formatForexDate } from './signal_helpers';
-import { ChartSignalCard, isHttpAddress, joinSiteRoot, ListArea, TitleSection, type ChartLook, type ListFamily } from './signal_list';
+import { ChartSignalCard, isHttpAddress, joinSiteRoot, SignalListPage, type ChartLook, type ListFamily } from './signal_list';
 
 const CRYPTO: ListFamily = { accent: '#FF9800', word: 'Crypto', subtitle: 'Live crypto signal list API theke show hobe.' };
-const LOOK: ChartLook = { fill: 0.08, border: 0.12, tileBorder: 0.1, cutMarket: true, logWord: 'Crypto' };
+const LOOK: ChartLook = { family: CRYPTO, icon: CurrencyBitcoin, fill: 0.08, border: 0.12, tileBorder: 0.1, cutMarket: true };
 
 /** The chart of a crypto signal: "" for none (empty, or exactly "null"), an http(s) address as given, else joined to the site root unescaped. */
 export function getImageUrl(image: unknown): string {
@@ -18,29 +17,14 @@ export function getImageUrl(image: unknown): string {
 /** The crypto signals the controller loaded at its start-up; a tap only counts an open. */
 export const CryptoSignalView = observer(function CryptoSignalView({ controller }: { controller: LiveSignalController }) {
   return (
-    <div>
-      <TitleSection family={CRYPTO} />
-      <ListArea
-        family={CRYPTO}
-        loading={controller.isCryptoLoading}
-        items={controller.cryptoList}
-        renderCard={(item, index) => {
-          const url = getImageUrl(item['image']);
-          return (
-            <ChartSignalCard
-              key={index}
-              family={CRYPTO}
-              icon={CurrencyBitcoin}
-              look={LOOK}
-              item={item}
-              url={url}
-              imageKey={url}
-              onTap={() => controller.checkLimit()}
-              formatDate={formatForexDate}
-            />
-          );
-        }}
-      />
-    </div>
+    <SignalListPage
+      family={CRYPTO}
+      loading={controller.isCryptoLoading}
+      items={controller.cryptoList}
+      renderCard={(item) => {
+        const url = getImageUrl(item['image']);
+        return <ChartSignalCard look={LOOK} item={item} url={url} imageKey={url} onTap={() => controller.checkLimit()} />;
+      }}
+    />
   );
 });

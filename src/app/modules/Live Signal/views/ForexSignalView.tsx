@@ -4,11 +4,10 @@ import { escapeUri } from '../../../common/uri';
 import { primaryColor } from '../../../conost/customColor';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
-import { formatForexDate } from './signal_helpers';
-import { ChartSignalCard, isHttpAddress, joinSiteRoot, ListArea, TitleSection, type ChartLook, type ListFamily } from './signal_list';
+import { ChartSignalCard, isHttpAddress, joinSiteRoot, SignalListPage, type ChartLook, type ListFamily } from './signal_list';
 
 const FOREX: ListFamily = { accent: primaryColor, word: 'Forex', subtitle: 'Live forex signal list API theke show hobe.' };
-const LOOK: ChartLook = { fill: 0.06, border: 0.1, tileBorder: 0.08, fadeInMs: 200, cutMarket: false, logWord: 'Forex' };
+const LOOK: ChartLook = { family: FOREX, icon: ShowChart, fill: 0.06, border: 0.1, tileBorder: 0.08, fadeInMs: 200, cutMarket: false };
 
 /**
  * The chart of a forex signal: "" for none (empty, or "null" in any case), an http(s) address
@@ -28,26 +27,11 @@ export function forexImageKey(item: JsonRecord): string {
 /** The forex signals the controller loaded at its start-up; a tap only counts an open. */
 export const ForexSignalView = observer(function ForexSignalView({ controller }: { controller: LiveSignalController }) {
   return (
-    <div>
-      <TitleSection family={FOREX} />
-      <ListArea
-        family={FOREX}
-        loading={controller.isForexLoading}
-        items={controller.forexList}
-        renderCard={(item, index) => (
-          <ChartSignalCard
-            key={index}
-            family={FOREX}
-            icon={ShowChart}
-            look={LOOK}
-            item={item}
-            url={getSignalImageUrl(item['image'])}
-            imageKey={forexImageKey(item)}
-            onTap={() => controller.checkLimit()}
-            formatDate={formatForexDate}
-          />
-        )}
-      />
-    </div>
+    <SignalListPage
+      family={FOREX}
+      loading={controller.isForexLoading}
+      items={controller.forexList}
+      renderCard={(item) => <ChartSignalCard look={LOOK} item={item} url={getSignalImageUrl(item['image'])} imageKey={forexImageKey(item)} onTap={() => controller.checkLimit()} />}
+    />
   );
 });

@@ -19,9 +19,9 @@ import { LiveSignalController } from '../controller/liveSignalConroller';
 import { BinarySignalView } from './BinarySignalView';
 import { CryptoSignalView } from './CryptoSignalView';
 import { ForexSignalView } from './ForexSignalView';
-import { cardState, cardTap, SIGNAL_CARDS, type CardState, type SignalCard } from './hub_cards';
+import { cardState, marketCardTap, opensAfterCheck, SIGNAL_CARDS, type CardState, type SignalCard } from './hub_cards';
 import { PurchaseDialog } from './PurchaseDialog';
-import { glassBox, mutedText, SignalBackdrop, textTone } from './signal_helpers';
+import { glassBox, mutedText, oneLine, SignalBackdrop, textTone } from './signal_helpers';
 import { SignalPackagePurchaseView } from './SignalPackagePurchaseView';
 
 export { formatForexDate, glassBox } from './signal_helpers';
@@ -77,7 +77,7 @@ export async function _openSignalPage(controller: LiveSignalController, isShown:
     await controller.purchaseLimitCheck(type);
     await controller.getSignalPackagePurchase();
     if (!isShown()) return;
-    if (controller.getRemainingLimit(type) < 1 && !controller.hasPurchasedSignalAccess(type)) {
+    if (!opensAfterCheck(controller, type)) {
       PurchaseDialog.show();
       return;
     }
@@ -149,7 +149,7 @@ export const SignalHub = observer(function SignalHub({ controller }: { controlle
             <ReceiptLongRounded aria-hidden style={{ color: '#FFFFFF' }} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ color: '#FFFFFF', fontWeight: 900, fontSize: h(0.019), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div style={{ color: '#FFFFFF', fontWeight: 900, fontSize: h(0.019), ...oneLine }}>
               My Purchase Signal
             </div>
             <div style={{ color: 'rgba(255,255,255,0.92)', fontSize: h(0.014), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -184,9 +184,7 @@ function InfoLine({ text, color }: { text: string; color: string }) {
         fontWeight: 700,
         fontSize: h(0.0135),
         textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...oneLine,
         transition: `color ${STATE_MS}ms, background ${STATE_MS}ms`,
       }}
     >
@@ -224,10 +222,9 @@ const MarketCard = observer(function MarketCard({
   const { h } = useScreen();
   const Icon = ICONS[card.type];
   const [first, second, secondColor] = infoLines(card, state);
-  const ownCheck = !card.free && controller.isLimitChecking(card.type);
-  const busy = !card.free && (state.checking || ownCheck);
+  const busy = marketCardTap(controller, card, state) === 'ignore';
   const onTap = () => {
-    const tap = cardTap(state, card, controller.isLimitChecking(card.type));
+    const tap = marketCardTap(controller, card, state);
     if (tap === 'open') void _openSignalPage(controller, isShown, card.index, card.type, card.free);
     else if (tap === 'dialog') PurchaseDialog.show();
   };
@@ -263,7 +260,7 @@ const MarketCard = observer(function MarketCard({
       <div style={{ width: 48, height: 48, borderRadius: 14, background: withOpacity(card.color, 0.12), display: 'grid', placeItems: 'center' }}>
         <Icon aria-hidden style={{ color: card.color }} />
       </div>
-      <div style={{ fontWeight: 900, fontSize: h(0.02), color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{card.title}</div>
+      <div style={{ fontWeight: 900, fontSize: h(0.02), color: textColor, ...oneLine }}>{card.title}</div>
       <InfoLine text={first} color={card.color} />
       <InfoLine text={second} color={secondColor} />
       <div style={{ flex: 1 }} />

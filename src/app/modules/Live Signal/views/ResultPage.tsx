@@ -7,13 +7,14 @@ import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { ButtonBase } from '@mui/material';
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { IntervalTimer } from '../../../common/lifecycle';
 import { tryParseInt } from '../../../common/parse';
 import { Page, useRoute } from '../../../../platform/navigator';
 import { fonts } from '../../../tokens';
 import type { JsonRecord } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
+import type { SignalIcon } from './signal_helpers';
 
 const BULLISH = '#00E39F';
 const BEARISH = '#FF4E6A';
@@ -86,8 +87,6 @@ function useCountdown(totalSeconds: number): { remaining: number; expired: boole
   return state;
 }
 
-type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
-
 function ResultScreen({ signalData }: { signalData: JsonRecord }) {
   const route = useRoute();
   const [totalSeconds] = useState(() => _parseSeconds(signalData));
@@ -155,7 +154,7 @@ function ResultScreen({ signalData }: { signalData: JsonRecord }) {
   );
 }
 
-function InfoBox({ icon: BoxIcon, label, value, accent }: { icon: Icon; label: string; value: string; accent: string }) {
+function InfoBox({ icon: BoxIcon, label, value, accent }: { icon: SignalIcon; label: string; value: string; accent: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, borderRadius: 18, padding: 14, background: '#11182A', border: `1px solid ${accent}55` }}>
       <BoxIcon aria-hidden style={{ color: accent }} />
@@ -165,7 +164,7 @@ function InfoBox({ icon: BoxIcon, label, value, accent }: { icon: Icon; label: s
   );
 }
 
-function DetailSection({ icon: SectionIcon, title, body, accent }: { icon: Icon; title: string; body: string; accent: string }) {
+function DetailSection({ icon: SectionIcon, title, body, accent }: { icon: SignalIcon; title: string; body: string; accent: string }) {
   return (
     <section style={{ borderRadius: 18, padding: 14, background: '#11182A' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: accent }}>

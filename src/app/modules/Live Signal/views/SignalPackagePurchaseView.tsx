@@ -10,14 +10,13 @@ import TagRounded from '@mui/icons-material/TagRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, CSSProperties } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { primaryColor, textColor, withOpacity } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import type { JsonRecord, LiveSignalController } from '../controller/liveSignalConroller';
 import { isRecord, textOr } from '../../../common/record';
 import { filledTextOr } from '../controller/signal_records';
-import { formatForexDate, glassBox, mutedText, textTone } from './signal_helpers';
+import { formatForexDate, glassBox, mutedText, oneLine, textTone, type SignalIcon } from './signal_helpers';
 
 const GREEN = '#4CAF50';
 const RED = '#FF5252';
@@ -128,26 +127,24 @@ export const SignalPackagePurchaseView = observer(function SignalPackagePurchase
   );
 });
 
-type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
-
-function _miniInfoBox(icon: Icon, label: string, value: string, accent: string) {
+function _miniInfoBox(icon: SignalIcon, label: string, value: string, accent: string) {
   const BoxIcon = icon;
   return (
     <div style={{ flex: 1, minWidth: 0, padding: 10, borderRadius: 14, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <BoxIcon aria-hidden style={{ fontSize: 18, color: accent }} />
       <span style={{ fontSize: 11, color: mutedText }}>{label}</span>
-      <span style={{ fontWeight: 800, fontSize: 13, color: textColor, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
+      <span style={{ fontWeight: 800, fontSize: 13, color: textColor, maxWidth: '100%', ...oneLine }}>{value}</span>
     </div>
   );
 }
 
-function _infoRow(icon: Icon, label: string, value: string, accent: string) {
+function _infoRow(icon: SignalIcon, label: string, value: string, accent: string) {
   const RowIcon = icon;
   return (
     <div key={label} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13 }}>
       <RowIcon aria-hidden style={{ fontSize: 18, color: accent }} />
       <span style={{ color: mutedText, flexShrink: 0 }}>{label}: </span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, color: textColor, ...oneLine }}>{value}</span>
     </div>
   );
 }
@@ -161,8 +158,8 @@ function PurchaseCard({ values }: { values: PurchaseCardValues }) {
           <SignalCellularAltRounded aria-hidden style={{ color: primaryColor }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h3 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{values.title}</h3>
-          <div style={{ fontSize: 12, color: mutedText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1em' }}>{values.date}</div>
+          <h3 style={{ margin: 0, fontSize: 15, fontWeight: 800, color: textColor, ...oneLine }}>{values.title}</h3>
+          <div style={{ fontSize: 12, color: mutedText, ...oneLine, minHeight: '1em' }}>{values.date}</div>
         </div>
         <span data-status-color={color} style={{ padding: '4px 10px', borderRadius: 999, background: withOpacity(color, 0.12), color: textTone(color), fontWeight: 800, fontSize: 12, whiteSpace: 'pre' }}>
           {values.status.toUpperCase()}

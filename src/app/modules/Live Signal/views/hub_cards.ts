@@ -149,3 +149,21 @@ export function cardTap(state: CardState, card: SignalCard, ownCheckRunning: boo
   if (state.checking || ownCheckRunning) return 'ignore';
   return state.canOpen || !state.hasEntry ? 'open' : 'dialog';
 }
+
+/** What a tap on this card does now, with its own check as it stands at that moment. */
+export function marketCardTap(controller: LiveSignalController, card: SignalCard, state: CardState): CardTap {
+  return cardTap(state, card, !card.free && controller.isLimitChecking(card.type));
+}
+
+/** After the fresh check a market opens while uses remain or an accepted purchase covers it. */
+export function opensAfterCheck(controller: LiveSignalController, type: string): boolean {
+  return controller.getRemainingLimit(type) >= 1 || controller.hasPurchasedSignalAccess(type);
+}
+
+/**
+ * A tap on a binary list card counts one open; the count running out refuses it, unless an
+ * accepted purchase covers the market.
+ */
+export function binaryTapRefused(controller: LiveSignalController): boolean {
+  return !controller.checkLimit() && !controller.hasPurchasedSignalAccess('buynary');
+}

@@ -1,6 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { parseIsoDateTime } from '../../../common/datetime';
 import { bgColor, primaryColor, textColor, wColor, withOpacity } from '../../../conost/customColor';
+import { fonts } from '../../../tokens';
+
+/** An icon of the signal screens: always decorative beside its text, tinted through its style. */
+export type SignalIcon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
+
+/** A text kept to one line, cut with an ellipsis. */
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The accent of the binary list, of the live signal box and of its dialogs. */
+export const BINARY_THEME = primaryColor;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
@@ -78,3 +88,30 @@ export function textTone(color: string): string {
 
 /** Secondary text: the text colour faded only as far as AA contrast allows. */
 export const mutedText = withOpacity(textColor, 0.74);
+
+const DARK_PANEL = 'linear-gradient(135deg, #18213A, #101827, #070B1A)';
+
+/** The dark panel of the live signal's dialogs, labelled by its own heading. */
+export function DarkPanel({ labelId, children, maxHeight }: { labelId: string; children: ReactNode; maxHeight?: string }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelId}
+      style={{
+        width: 'calc(100% - 40px)',
+        maxWidth: 440,
+        maxHeight,
+        overflowY: 'auto',
+        borderRadius: 26,
+        padding: 20,
+        background: DARK_PANEL,
+        border: '1px solid #FFFFFF3D',
+        color: '#FFFFFF',
+        fontFamily: fonts.body,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -5,7 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Login from '@mui/icons-material/Login';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { ButtonBase, CircularProgress } from '@mui/material';
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -14,9 +14,7 @@ import { settings } from '../../../config/settings';
 import { fonts } from '../../../tokens';
 import type { JsonRecord } from '../controller/liveSignalConroller';
 import { textOr } from '../../../common/record';
-import { glassBox, mutedText, textTone } from './signal_helpers';
-
-type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
+import { formatForexDate, glassBox, mutedText, oneLine, textTone, type SignalIcon } from './signal_helpers';
 
 /** A signal value as shown: its text form, "" when missing or null. */
 export const shown = (record: JsonRecord, key: string): string => textOr(record[key], '');
@@ -39,7 +37,7 @@ export interface ListFamily {
 }
 
 /** The heading of a list: its title and its subtitle, as the service's own team wrote it. */
-export function TitleSection({ family }: { family: ListFamily }) {
+function TitleSection({ family }: { family: ListFamily }) {
   const { h } = useScreen();
   return (
     <div style={{ fontFamily: fonts.body }}>
@@ -49,18 +47,15 @@ export function TitleSection({ family }: { family: ListFamily }) {
   );
 }
 
-/** Spinner, the cards, or the empty card; a running load wins over a list it still holds. */
-export function ListArea({
-  family,
-  loading,
-  items,
-  renderCard,
-}: {
+interface ListProps {
   family: ListFamily;
   loading: boolean;
   items: readonly JsonRecord[];
-  renderCard: (item: JsonRecord, index: number) => ReactNode;
-}) {
+  renderCard: (item: JsonRecord) => ReactNode;
+}
+
+/** Spinner, the cards, or the empty card; a running load wins over a list it still holds. */
+function ListArea({ family, loading, items, renderCard }: ListProps) {
   const { h } = useScreen();
   return (
     <div style={{ marginTop: 20 }}>
@@ -69,7 +64,11 @@ export function ListArea({
           <CircularProgress aria-label={`Loading ${family.word.toLowerCase()} signals`} style={{ color: family.accent }} />
         </div>
       ) : items.length > 0 ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>{items.map(renderCard)}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          {items.map((item, index) => (
+            <Fragment key={index}>{renderCard(item)}</Fragment>
+          ))}
+        </div>
       ) : (
         glassBox(
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: fonts.body }}>
@@ -79,6 +78,17 @@ export function ListArea({
           </div>,
         )
       )}
+    </div>
+  );
+}
+
+/** A signal list screen: what stands above the list, its heading, then the list itself. */
+export function SignalListPage({ family, loading, items, renderCard, top }: ListProps & { top?: ReactNode }) {
+  return (
+    <div>
+      {top}
+      <TitleSection family={family} />
+      <ListArea family={family} loading={loading} items={items} renderCard={renderCard} />
     </div>
   );
 }
@@ -95,7 +105,7 @@ export function SignalCardFrame({
   date,
 }: {
   family: ListFamily;
-  icon: Icon;
+  icon: SignalIcon;
   item: JsonRecord;
   chipColor: string;
   cutMarket: boolean;
@@ -105,7 +115,6 @@ export function SignalCardFrame({
 }) {
   const { h } = useScreen();
   const accent = family.accent;
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <ButtonBase component="div" onClick={onTap} style={{ display: 'block', textAlign: 'left', borderRadius: 28, fontFamily: fonts.body }}>
       {glassBox(
@@ -150,7 +159,7 @@ export function SignalCardFrame({
 }
 
 /** One value tile of a card ("Entry", "SL", "TP", or the binary times). */
-export function ValueTile({ icon: TileIcon, label, value, accent, border, centred = false, valueSize }: { icon: Icon; label: string; value: string; accent: string; border: string; centred?: boolean; valueSize: number }) {
+export function ValueTile({ icon: TileIcon, label, value, accent, border, centred = false, valueSize }: { icon: SignalIcon; label: string; value: string; accent: string; border: string; centred?: boolean; valueSize: number }) {
   const { h } = useScreen();
   return (
     <div
@@ -169,7 +178,7 @@ export function ValueTile({ icon: TileIcon, label, value, accent, border, centre
     >
       <TileIcon aria-hidden style={{ fontSize: 18, color: accent }} />
       <span style={{ fontWeight: 600, fontSize: h(0.012), color: mutedText }}>{label}</span>
-      <span style={{ fontWeight: 800, fontSize: h(valueSize), color: textColor, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ fontWeight: 800, fontSize: h(valueSize), color: textColor, maxWidth: '100%', ...oneLine }}>
         {value}
       </span>
     </div>
@@ -183,6 +192,9 @@ export const SELL_RED = '#C62828';
 export const directionChipColor = (item: JsonRecord): string => (shown(item, 'entry_direction').toUpperCase() === 'BUY' ? BUY_GREEN : SELL_RED);
 
 export interface ChartLook {
+  /** Its list, whose word also names the log lines. */
+  family: ListFamily;
+  icon: SignalIcon;
   /** The chart frame's fill and border opacity of the accent. */
   fill: number;
   border: number;
@@ -190,43 +202,24 @@ export interface ChartLook {
   tileBorder: number;
   fadeInMs?: number;
   cutMarket: boolean;
-  /** "Forex" or "Crypto", for the log lines. */
-  logWord: string;
 }
 
 /** A forex or crypto card: the frame, the chart when there is one, and the Entry, SL and TP tiles. */
-export function ChartSignalCard({
-  family,
-  icon,
-  look,
-  item,
-  url,
-  imageKey,
-  onTap,
-  formatDate,
-}: {
-  family: ListFamily;
-  icon: Icon;
-  look: ChartLook;
-  item: JsonRecord;
-  url: string;
-  imageKey: string;
-  onTap: () => void;
-  formatDate: (text: string) => string;
-}) {
+export function ChartSignalCard({ look, item, url, imageKey, onTap }: { look: ChartLook; item: JsonRecord; url: string; imageKey: string; onTap: () => void }) {
   const { h } = useScreen();
+  const { family } = look;
   const accent = family.accent;
   const border = withOpacity(accent, look.tileBorder);
-  if (url !== '') debugLog(`${look.logWord} Image URL: `, url);
+  if (url !== '') debugLog(`${family.word} Image URL: `, url);
   return (
     <SignalCardFrame
       family={family}
-      icon={icon}
+      icon={look.icon}
       item={item}
       chipColor={directionChipColor(item)}
       cutMarket={look.cutMarket}
       onTap={onTap}
-      date={formatDate(shown(item, 'created_at'))}
+      date={formatForexDate(shown(item, 'created_at'))}
     >
       {url !== '' && (
         <div
@@ -258,8 +251,8 @@ export function ChartSignalCard({
               </div>
             }
             onError={() => {
-              debugLog(`${look.logWord} Image Error URL: `, url);
-              debugLog(`${look.logWord} Image Error: `, 'the picture could not be loaded');
+              debugLog(`${family.word} Image Error URL: `, url);
+              debugLog(`${family.word} Image Error: `, 'the picture could not be loaded');
             }}
           />
         </div>

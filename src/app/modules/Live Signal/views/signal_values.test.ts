@@ -4,7 +4,7 @@ import { LiveSignalController } from '../controller/liveSignalConroller';
 import { _getCountdownText, _isLiveNow, _parseScheduleDate, formatStartDateTime } from './AdminSignalView';
 import { getImageUrl } from './CryptoSignalView';
 import { forexImageKey, getSignalImageUrl } from './ForexSignalView';
-import { _findAcceptedSignalPurchase, cardState, cardTap, SIGNAL_CARDS } from './hub_cards';
+import { _findAcceptedSignalPurchase, binaryTapRefused, cardState, cardTap, marketCardTap, opensAfterCheck, SIGNAL_CARDS } from './hub_cards';
 import { _formatTime, _parseSeconds, isBearish } from './ResultPage';
 import { formatForexDate } from './signal_helpers';
 import { _cleanDirection, _statusColor, purchaseCardValues } from './SignalPackagePurchaseView';
@@ -68,6 +68,38 @@ describe('hub cards', () => {
   ])('a forex tap with %s', (_name, setup, ownCheck, expected) => {
     const controller = controllerWith(setup);
     expect(cardTap(cardState(controller, FOREX, NOW), FOREX, ownCheck)).toBe(expected);
+  });
+
+  it.each([
+    ['forex while its own check runs', FOREX, { forex: { remaining: 2 } }, ['forex'], 'ignore'],
+    ['forex while another market is checked', FOREX, { forex: { remaining: 2 } }, ['crypto'], 'open'],
+    ['forex used up', FOREX, { forex: { remaining: 0 } }, [], 'dialog'],
+    ['the free card while checks run', VIDEO, {}, ['video', 'forex'], 'open'],
+  ])('a card tap on %s', (_name, card, limits, checks, expected) => {
+    const controller = controllerWith({ limits });
+    (controller as unknown as { checkingTypes: ReadonlySet<string> }).checkingTypes = new Set(checks);
+    expect(marketCardTap(controller, card, cardState(controller, card, NOW))).toBe(expected);
+  });
+
+  it.each([
+    ['one use left', { forex: { remaining: 1 } }, [], true],
+    ['none left, covered by a purchase', { forex: { remaining: 0 } }, [purchase('["forex"]', DAY)], true],
+    ['none left', { forex: { remaining: 0 } }, [], false],
+    ['a failed check', {}, [], false],
+  ])('a market opens after its check with %s: %s', (_name, limits, payRequests, opens) => {
+    expect(opensAfterCheck(controllerWith({ limits, payRequests }), 'forex')).toBe(opens);
+  });
+
+  it.each([
+    ['the first open', 0, [], false, 1],
+    ['the fifth open', 4, [], false, 5],
+    ['the sixth open', 5, [], true, 5],
+    ['the sixth open, covered by a purchase', 5, [purchase('["buynary"]', DAY)], false, 5],
+  ])('a binary card tap on %s: refused %s', (_name, opened, payRequests, refused, counted) => {
+    const controller = controllerWith({ payRequests });
+    controller.forexUsed = opened;
+    expect(binaryTapRefused(controller)).toBe(refused);
+    expect(controller.forexUsed).toBe(counted);
   });
 
   it('draws a used-up card red and the free card full', () => {
