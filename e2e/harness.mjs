@@ -150,19 +150,34 @@ export function useStack({ before, after, beforeEach }) {
 }
 
 /**
+ * Waits until the screen has settled: no page's code on its way (the navigator's loading bar is
+ * gone) and every finite animation and transition ended, a page's entrance included. It looks
+ * again two frames after each end, so an entrance that starts just after a look is waited for.
+ */
+export async function settled(page) {
+  await page.waitForFunction(() => !document.querySelector('.nav-loading'));
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    // A bound on the rounds, not on time: a screen that keeps starting animations is judged as it is.
+    for (let round = 0; round < 50; round++) {
+      await frame();
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/**
  * Fails when axe finds a critical or serious WCAG 2.0/2.1 A or AA (or best-practice) problem on
- * what the page shows now, naming each rule and the elements it found.
+ * what the page shows now, naming each rule and the elements it found. It judges the screen
+ * settled: an entrance still fading in (a page, a toast) reads as faint colours.
  */
 export async function expectAccessible(page, screen) {
-  // Judged as it settles: an entrance still fading in (a page, a toast) reads as faint colours.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settled(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
