@@ -190,3 +190,14 @@ export async function expectAccessible(page, screen) {
   );
   throw new Error(`${screen}: ${bad.length} accessibility problem(s)\n${lines.join('\n')}`);
 }
+
+/** The ring the focused element draws: its outline's style, width, colour and offset. */
+export async function focusRingOf(locator) {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor, offset: style.outlineOffset };
+  });
+}
+
+/** Whether `locator` holds the keyboard focus. */
+export const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement);
