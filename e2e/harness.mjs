@@ -151,23 +151,20 @@ export function useStack({ before, after, beforeEach }) {
 
 /**
  * Waits until the screen has settled: no page's code on its way (the navigator's loading bar is
- * gone) and every finite animation and transition ended, a page's entrance included. It looks
- * again two frames after each end, so an entrance that starts just after a look is waited for.
+ * gone) and every finite animation and transition that runs two frames on ended, a page's
+ * entrance included. The two frames let an entrance that was about to begin begin; one wait and
+ * no more, so a transition a ticking countdown starts every second cannot hold it for good.
  */
 export async function settled(page) {
   await page.waitForFunction(() => !document.querySelector('.nav-loading'));
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    // A bound on the rounds, not on time: a screen that keeps starting animations is judged as it is.
-    for (let round = 0; round < 50; round++) {
-      await frame();
-      await frame();
-      const running = document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
-      if (running.length === 0) return;
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
-    }
+    await frame();
+    await frame();
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
 
