@@ -165,7 +165,7 @@ describe('AI chart analysis', () => {
 
       assert.equal(await form.getByRole('textbox', { name: 'Amount' }).inputValue(), '10');
       await form.getByRole('radio', { name: 'bKash Personal' }).click();
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: 'Upload screenshot' }).click()]);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: 'Tap to upload payment screenshot' }).click()]);
       await chooser.setFiles({ name: 'IMG_2.png', mimeType: 'image/png', buffer: SCREENSHOT });
       await form.getByRole('img', { name: 'Transaction screenshot' }).waitFor();
       await form.getByRole('button', { name: 'Submit AI Package Pay Request' }).click();

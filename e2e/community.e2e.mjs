@@ -260,8 +260,12 @@ describe('community pages', () => {
       await reviews.getByRole('button', { name: 'Add Review' }).click();
       await page.waitForSelector(top('/AddReviewPage'), { timeout: SHOWN });
       const form = screen(page, '/AddReviewPage');
+      // The empty picture button is named by its own line alone; its note describes it.
+      const pick = form.getByRole('button', { name: 'Upload Review Image', exact: true });
+      await pick.waitFor();
+      await expectAccessible(page, 'Add Review, no picture yet');
       const chooser = page.waitForEvent('filechooser');
-      await form.getByRole('button', { name: 'Upload Review Image' }).click();
+      await pick.click();
       const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
       await (await chooser).setFiles({ name: 'journal.png', mimeType: 'image/png', buffer: png });
       await form.getByText('Image Selected').waitFor();

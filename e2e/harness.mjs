@@ -150,19 +150,31 @@ export function useStack({ before, after, beforeEach }) {
 }
 
 /**
+ * Waits until the screen has settled: no page's code on its way (the navigator's loading bar is
+ * gone) and every finite animation and transition that runs two frames on ended, a page's
+ * entrance included. The two frames let an entrance that was about to begin begin; one wait and
+ * no more, so a transition a ticking countdown starts every second cannot hold it for good.
+ */
+export async function settled(page) {
+  await page.waitForFunction(() => !document.querySelector('.nav-loading'));
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await frame();
+    await frame();
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/**
  * Fails when axe finds a critical or serious WCAG 2.0/2.1 A or AA (or best-practice) problem on
- * what the page shows now, naming each rule and the elements it found.
+ * what the page shows now, naming each rule and the elements it found. It judges the screen
+ * settled: an entrance still fading in (a page, a toast) reads as faint colours.
  */
 export async function expectAccessible(page, screen) {
-  // Judged as it settles: an entrance still fading in (a page, a toast) reads as faint colours.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settled(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
@@ -175,3 +187,14 @@ export async function expectAccessible(page, screen) {
   );
   throw new Error(`${screen}: ${bad.length} accessibility problem(s)\n${lines.join('\n')}`);
 }
+
+/** The ring the focused element draws: its outline's style, width, colour and offset. */
+export async function focusRingOf(locator) {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor, offset: style.outlineOffset };
+  });
+}
+
+/** Whether `locator` holds the keyboard focus. */
+export const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { eventually, expectAccessible, openApp, ORIGIN, requestsTo, sessionOf, throughout, useStack } from './harness.mjs';
+import { eventually, expectAccessible, focusRingOf, isFocused, openApp, ORIGIN, requestsTo, sessionOf, settled, throughout, useStack } from './harness.mjs';
 
 const session = sessionOf(1);
 
 const YELLOW = 'rgb(255, 235, 59)';
+const FOCUS_RING = { style: 'solid', width: '2px', color: 'rgb(17, 17, 17)', offset: '2px' };
 
 async function openMainScreen(browser) {
   return openApp(browser, { session, ready: ({ page }) => page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 15000 }) });
@@ -54,6 +55,26 @@ describe('main screen', () => {
       await tabs(page).getByRole('button', { name: 'Home' }).click();
       assert.equal(await tabs(page).getByRole('button', { name: 'Home' }).getAttribute('aria-current'), 'page');
       assert.equal(await mainScreen(page).getByRole('heading', { name: 'Live TV', exact: true }).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('goes through the tab bar left to right with the Tab key, the raised Home in the middle, each ringed', async () => {
+    const { page, context } = await openMainScreen(stack.browser);
+    try {
+      await settled(page);
+      const button = (label) => tabs(page).getByRole('button', { name: label, exact: true });
+      // A tap focuses without a ring; the keyboard takes it on from there.
+      await button('TV').click();
+      await mainScreen(page).getByRole('heading', { name: 'Live TV', exact: true }).waitFor();
+      assert.ok(await isFocused(button('TV')));
+      assert.equal((await focusRingOf(button('TV'))).style, 'none');
+      for (const label of ['Signal', 'Home', 'Analyze', 'My Class']) {
+        await page.keyboard.press('Tab');
+        assert.ok(await isFocused(button(label)), `Tab reaches ${label}`);
+        assert.deepEqual(await focusRingOf(button(label)), FOCUS_RING, `${label} is ringed`);
+      }
     } finally {
       await context.close();
     }

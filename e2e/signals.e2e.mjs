@@ -65,7 +65,7 @@ describe('signals', () => {
       const form = route(page, '/Packagepurchase');
       await form.getByRole('radio', { name: 'bKash Personal' }).click();
       assert.equal(await form.getByRole('textbox', { name: 'Amount' }).inputValue(), '1500');
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: 'Upload screenshot' }).click()]);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: 'Tap to upload payment screenshot' }).click()]);
       await chooser.setFiles({ name: 'IMG_7.png', mimeType: 'image/png', buffer: SCREENSHOT });
       await form.getByRole('img', { name: 'Transaction screenshot' }).waitFor();
       await form.getByRole('button', { name: /Submit/ }).click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { expectAccessible, openApp, serviceRequests, throughout, useStack } from './harness.mjs';
+import { expectAccessible, focusRingOf, isFocused, openApp, serviceRequests, throughout, useStack } from './harness.mjs';
 
 const SHOWN = 15_000;
 const top = (route) => `[data-route="${route}"]:not([aria-hidden="true"])`;
@@ -19,6 +19,15 @@ async function signIn(page, { tab, login, password }) {
   assert.equal(await field.inputValue(), login);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Moves the keyboard focus on from the password field until it reaches "Login"; a few steps at most. */
+async function tabToLogin(page) {
+  const login = page.getByRole('button', { name: 'Login' });
+  await page.getByPlaceholder('Password').focus();
+  for (let step = 0; step < 5 && !(await isFocused(login)); step++) await page.keyboard.press('Tab');
+  assert.ok(await isFocused(login), 'Tab reaches "Login"');
+  return login;
 }
 
 /** The main screen opens on its Home tab. */
@@ -86,6 +95,22 @@ describe('sign-in', () => {
       assert.ok(await page.locator(top('/LoginView')).isVisible());
       assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), 'rahim@example.com');
       await expectAccessible(page, 'login with the refusal');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('rings "Login" when the keyboard reaches it, and Enter there signs in', async () => {
+    const { page, context } = await openApp(stack.browser);
+    try {
+      await page.waitForSelector(top('/LoginView'), { timeout: SHOWN });
+      await page.getByRole('textbox', { name: 'Email' }).fill('rahim@example.com');
+      await page.getByPlaceholder('Password').fill('secret123');
+      const login = await tabToLogin(page);
+      assert.deepEqual(await focusRingOf(login), { style: 'solid', width: '2px', color: 'rgb(17, 17, 17)', offset: '2px' });
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(top('/BottomnavView'), { timeout: SHOWN });
+      await homeSelected(page);
     } finally {
       await context.close();
     }

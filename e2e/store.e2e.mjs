@@ -23,9 +23,9 @@ async function openHome(browser) {
   return opened;
 }
 
-/** Picks the screenshot through the browser's file chooser, as a person would. */
-async function attachScreenshot(page, box) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), box.getByRole('button', { name: 'Upload screenshot' }).click()]);
+/** Picks the screenshot through the browser's file chooser, as a person would: the button is named by its visible line. */
+async function attachScreenshot(page, box, line) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), box.getByRole('button', { name: line, exact: true }).click()]);
   await chooser.setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: SCREENSHOT });
   await box.getByRole('img', { name: 'Transaction screenshot' }).waitFor();
 }
@@ -70,8 +70,10 @@ describe('store', () => {
       const form = route(page, '/Packagepurchase');
       await form.getByRole('radio', { name: 'bKash Personal' }).click();
       assert.equal(await form.getByRole('textbox', { name: 'Payment Number' }).inputValue(), '01712345678');
+      // axe judges what is on screen: the screenshot button is brought into view to be judged too.
+      await form.getByRole('button', { name: 'Tap to upload payment screenshot', exact: true }).scrollIntoViewIfNeeded();
       await expectAccessible(page, 'the pay form');
-      await attachScreenshot(page, form);
+      await attachScreenshot(page, form, 'Tap to upload payment screenshot');
 
       // A refusal keeps the form as it is.
       await control('POST', '/fail', { path: '/api/packagepayrequest/create', method: 'POST', status: 422, body: { message: 'The tnx ss field must be an image.' }, times: 1 });
@@ -131,7 +133,7 @@ describe('store', () => {
       await expectAccessible(page, 'the pay method sheet');
       await page.getByRole('dialog', { name: 'Select Pay Method' }).getByRole('button', { name: 'bkash (01712345678)' }).click();
       await checkout.getByRole('textbox', { name: 'Number' }).fill('01700000009');
-      await attachScreenshot(page, checkout);
+      await attachScreenshot(page, checkout, 'Tap to select transaction screenshot');
       await checkout.getByRole('button', { name: 'Submit Purchase' }).click();
       await toast(page, 'Purchase request submitted').waitFor();
       await checkout.waitFor({ state: 'detached' });

@@ -24,5 +24,21 @@ export const appTheme = createTheme({
     text: { primary: colors.text },
   },
   typography: { fontFamily: fonts.body },
+  components: {
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          // Keyboard focus only (a tap shows none): a dark ring just off the edge, with a white
+          // one in the gap so it still stands out on the dark panels; the ring stands in for the
+          // button's own shadow while it shows.
+          '&:focus-visible': {
+            outline: `2px solid ${colors.focusRing}`,
+            outlineOffset: 2,
+            boxShadow: `0 0 0 2px ${colors.white} !important`,
+          },
+        },
+      },
+    },
+  },
   tokens,
 });

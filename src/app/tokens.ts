@@ -18,6 +18,8 @@ export const colors = {
   greyLight: '#EEEEEE',
   placeholder: '#E0E0E0',
   error: '#D32F2F',
+  /** The keyboard focus ring: 3.9:1 on the primary green, 19:1 on white. */
+  focusRing: '#111111',
 } as const;
 
 /**

@@ -36,9 +36,7 @@ export interface CustomBottomNavBarProps {
 }
 
 export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarProps) {
-  const { h, width } = useScreen();
   const homeSelected = currentIndex === HOME_INDEX;
-  const circle = h(0.08);
   return (
     <nav
       aria-label="Main tabs"
@@ -54,13 +52,26 @@ export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarPr
       }}
     >
       {BAR_ITEMS.map((item, index) =>
-        // Home's place in the row is an empty gap; the raised circle stands over it.
         index === HOME_INDEX ? (
-          <div key="gap" aria-hidden style={{ width: 60, flexShrink: 0 }} />
+          <HomeButton key="home" selected={homeSelected} onTap={onTap} />
         ) : (
           <BarButton key={index} index={index} item={item} selected={index === currentIndex} onTap={onTap} />
         ),
       )}
+    </nav>
+  );
+}
+
+/**
+ * Home's place in the row is an empty gap; the raised circle stands over it. The circle and its
+ * label come right after the gap, so Tab goes through the bar left to right as it is drawn.
+ */
+function HomeButton({ selected, onTap }: { selected: boolean; onTap: (index: number) => void }) {
+  const { h, width } = useScreen();
+  const circle = h(0.08);
+  return (
+    <>
+      <div aria-hidden style={{ width: 60, flexShrink: 0 }} />
       <div
         data-testid="home-label"
         aria-hidden
@@ -69,13 +80,13 @@ export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarPr
         {customPoppinsText({
           text: 'Home',
           fontSize: h(0.014),
-          color: homeSelected ? SELECTED_COLOR : wColor,
-          fontWeight: homeSelected ? 600 : 400,
+          color: selected ? SELECTED_COLOR : wColor,
+          fontWeight: selected ? 600 : 400,
         })}
       </div>
       <ButtonBase
         aria-label="Home"
-        aria-current={homeSelected ? 'page' : undefined}
+        aria-current={selected ? 'page' : undefined}
         data-testid="home-button"
         onClick={() => onTap(HOME_INDEX)}
         style={{
@@ -104,12 +115,12 @@ export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarPr
           <TintedIcon
             src={HOME_ICON}
             size={h(0.02)}
-            color={homeSelected ? SELECTED_COLOR : wColor}
+            color={selected ? SELECTED_COLOR : wColor}
             style={{ transform: 'rotate(-45deg)' }}
           />
         </div>
       </ButtonBase>
-    </nav>
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeDevice, type FakeDevice } from '../../../../platform/device/fake';
@@ -124,6 +125,18 @@ describe('the main screen', () => {
     expect(registry.isRegistered(HomeController)).toBe(true);
     act(() => void navigator.offAll(Blank, []));
     expect(registry.isRegistered(HomeController)).toBe(false);
+  });
+
+  it('takes the Tab key through the bar left to right as drawn, the raised Home in the middle', async () => {
+    openMainScreen();
+    const user = userEvent.setup();
+    act(() => tab('TV').focus());
+    const reached = [];
+    for (let step = 0; step < 4; step++) {
+      await user.tab();
+      reached.push(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    }
+    expect(reached).toEqual(['Signal', 'Home', 'Analyze', 'My Class']);
   });
 
   it.each([

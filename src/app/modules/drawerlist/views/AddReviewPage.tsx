@@ -6,7 +6,7 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Page, useRoute, usePageController } from '../../../../platform/navigator';
 import type { TextEditingController } from '../../../common/TextEditingController';
 import { primaryColor, withOpacity } from '../../../conost/customColor';
@@ -79,6 +79,7 @@ const AddReviewScreen = observer(function AddReviewScreen() {
   const drawer = usePageController(DrawerlistController, () => new DrawerlistController());
   const image = drawer.reviewImage;
   const busy = drawer.reviewLoading;
+  const optionalId = useId();
   const submit = () => {
     // The toasts land on the Reviews page: the form closes at once.
     void drawer.createReview();
@@ -108,7 +109,10 @@ const AddReviewScreen = observer(function AddReviewScreen() {
           }}
         >
           <ButtonBase
-            aria-label={image ? 'Image Selected, change review image' : 'Upload Review Image'}
+            // Empty, it is named by its visible line and described by the note below it; with a
+            // picture, the name starts with its visible pill and says what a tap does.
+            aria-label={image ? 'Image Selected, change review image' : undefined}
+            aria-describedby={image ? undefined : optionalId}
             disabled={busy}
             onClick={() => void drawer.reviewImageCreate()}
             style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
@@ -141,7 +145,9 @@ const AddReviewScreen = observer(function AddReviewScreen() {
                   <AddPhotoAlternateRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 34 }} />
                 </span>
                 <span style={{ marginTop: 14, color: '#FFFFFF', fontSize: 16, fontWeight: 800 }}>Upload Review Image</span>
-                <span style={{ marginTop: 5, color: '#FFFFFF', fontSize: 13 }}>Image is optional</span>
+                <span id={optionalId} aria-hidden style={{ marginTop: 5, color: '#FFFFFF', fontSize: 13 }}>
+                  Image is optional
+                </span>
               </>
             )}
           </ButtonBase>

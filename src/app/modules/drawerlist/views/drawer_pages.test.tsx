@@ -294,6 +294,8 @@ describe('Reviews', () => {
     expect(reloads).toHaveBeenCalledTimes(1);
     fireEvent.click(top().getByRole('button', { name: 'Add Review' }));
     await waitFor(() => expect(navigator.currentName).toBe('/AddReviewPage'));
+    // The empty picture button reads as it shows: its line as the name, the note as its description.
+    expect(top().getByRole('button', { name: 'Upload Review Image' })).toHaveAccessibleDescription('Image is optional');
     fireEvent.click(top().getByRole('button', { name: 'Submit Review' }));
     expect(drawer.createReview).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(navigator.currentName).toBe('/Review'));

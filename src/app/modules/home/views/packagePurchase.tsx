@@ -15,7 +15,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import { useId, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { copyText, useScreen } from '../../../../platform/device';
 import { Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -342,11 +342,14 @@ const UPLOAD_FORMATS = 'JPG, PNG supported';
 
 const ScreenshotBox = observer(function ScreenshotBox({ controller }: { controller: PurchaseController }) {
   const shot = controller.screenshot;
+  const formatsId = useId();
   return (
     <div style={{ position: 'relative' }}>
       <ButtonBase
-        // The name holds the visible text, so what a person reads is what a screen reader says.
-        aria-label={shot ? 'Change screenshot' : `Upload screenshot: ${UPLOAD_HINT} ${UPLOAD_FORMATS}`}
+        // Empty, it is named by its visible line and described by the formats below it; with a
+        // picture, whose alt says what it is, the name says what a tap does.
+        aria-label={shot ? 'Change screenshot' : undefined}
+        aria-describedby={shot ? undefined : formatsId}
         onClick={() => void controller.pickImage()}
         style={{ width: '100%', height: 160, borderRadius: 14, overflow: 'hidden', border: shot ? 0 : '1.5px dashed #BDBDBD', background: bgColor, display: 'flex', flexDirection: 'column', gap: 6 }}
       >
@@ -356,7 +359,9 @@ const ScreenshotBox = observer(function ScreenshotBox({ controller }: { controll
           <>
             <CloudUploadOutlined aria-hidden style={{ color: primaryColor, fontSize: 36 }} />
             <span style={{ fontFamily: FONT, fontSize: 14, color: textColor }}>{UPLOAD_HINT}</span>
-            <span style={{ fontFamily: FONT, fontSize: 12, color: '#9E9E9E' }}>{UPLOAD_FORMATS}</span>
+            <span id={formatsId} aria-hidden style={{ fontFamily: FONT, fontSize: 12, color: '#9E9E9E' }}>
+              {UPLOAD_FORMATS}
+            </span>
           </>
         )}
       </ButtonBase>

@@ -153,8 +153,9 @@ const Screenshot = observer(function Screenshot({ controller }: { controller: Pu
   const shot = controller.screenshot;
   return (
     <ButtonBase
-      // The name holds the visible text, so what a person reads is what a screen reader says.
-      aria-label={shot ? 'Change screenshot' : `Upload screenshot: ${SELECT_HINT}`}
+      // Empty, it is named by its visible line; with a picture, whose alt says what it is, the
+      // name says what a tap does.
+      aria-label={shot ? 'Change screenshot' : undefined}
       onClick={() => void controller.pickImage()}
       style={{ width: '100%', height: 150, borderRadius: 12, border: '1px solid #BDBDBD', background: wColor, overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 6 }}
     >

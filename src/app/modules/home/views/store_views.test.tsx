@@ -112,7 +112,8 @@ describe('the payment-request form', () => {
     expect(form.getByRole('textbox', { name: 'Amount' })).toHaveValue('9.99');
     expect(form.getByRole('textbox', { name: 'Payment Number' })).toHaveValue('');
     expect(form.getAllByRole('radio').every((chip) => chip.getAttribute('aria-checked') === 'false')).toBe(true);
-    expect(form.getByRole('button', { name: /^Upload screenshot/ })).toBeInTheDocument();
+    // Named by its visible line, the formats as its description, so what a person reads is what a screen reader says.
+    expect(form.getByRole('button', { name: 'Tap to upload payment screenshot' })).toHaveAccessibleDescription('JPG, PNG supported');
   });
 
   it('marks chips by name, shows the number to pay to and copies it', async () => {
@@ -162,8 +163,9 @@ describe('the payment-request form', () => {
     device.queuePick(fakeImage({ name: 'IMG_1.png' }));
     const form = open(Packagepurchase, [2, 'Pro Trader', '49', 'package']);
     fireEvent.click(form.getByRole('radio', { name: 'bKash' }));
-    fireEvent.click(form.getByRole('button', { name: /^Upload screenshot/ }));
+    fireEvent.click(form.getByRole('button', { name: 'Tap to upload payment screenshot' }));
     expect(await form.findByRole('img', { name: 'Transaction screenshot' })).toHaveAttribute('src', 'blob:fake/IMG_1.png');
+    expect(form.getByRole('button', { name: 'Change screenshot' })).not.toHaveAccessibleDescription();
     fireEvent.click(form.getByRole('button', { name: 'Remove screenshot' }));
     expect(form.queryByRole('img', { name: 'Transaction screenshot' })).toBeNull();
     fireEvent.click(form.getByRole('button', { name: 'Submit Pay Request' }));
@@ -183,7 +185,7 @@ describe('the payment-request form', () => {
     device.queuePick(fakeImage());
     const form = open(Packagepurchase, [1, 'Trend Rider', '99', 'indicator']);
     fireEvent.click(form.getByRole('radio', { name: 'bKash' }));
-    fireEvent.click(form.getByRole('button', { name: /^Upload screenshot/ }));
+    fireEvent.click(form.getByRole('button', { name: 'Tap to upload payment screenshot' }));
     await form.findByRole('img', { name: 'Transaction screenshot' });
     fireEvent.click(form.getByRole('button', { name: 'Submit Indicator Pay Request' }));
     expect(await form.findByRole('progressbar', { name: 'Submitting' })).toBeInTheDocument();
