@@ -128,7 +128,10 @@ describe('signals', () => {
       await expectAccessible(page, 'Live Video Signal');
       await soon.getByRole('button', { name: 'JOIN NOW' }).waitFor({ timeout: 6000 });
       await soon.getByRole('button', { name: 'JOIN NOW' }).click();
-      await route(page, '/ZoomEmbedView').waitFor();
+      // The meeting screen opens, and the web client over it as soon as the SDK gives up: the
+      // meeting screen may be covered before a look could find it shown.
+      await route(page, '/ZoomEmbedView').waitFor({ state: 'attached' });
+      await route(page, '/WebViewPage').waitFor();
     } finally {
       await context.close();
     }
