@@ -53,15 +53,18 @@ writeFileSync(
   '<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Application</title></head><body><h1>Velotrix</h1></body></html>\n',
 );
 
-// Runs before any page script: checks every animation frame for the texts, from the first one.
-function watchTexts() {
+// Runs before any page script: checks every animation frame for the texts, from the first one,
+// and reports through a CDP binding once `waitFor` has shown. Waiting with Playwright's own
+// functions would inject its script into the page while the app starts, a hundred milliseconds
+// of main-thread work at 4x the bench would count as the app's.
+function watchTexts(waitFor) {
   const seen = {};
-  window.__benchSeen = seen;
   const check = () => {
     const text = document.body ? document.body.innerText : '';
     if (seen.velotrix === undefined && text.includes('Velotrix')) seen.velotrix = performance.now();
     if (seen.welcome === undefined && text.includes('Welcome Back')) seen.welcome = performance.now();
-    if (seen.welcome === undefined) requestAnimationFrame(check);
+    if (seen[waitFor] === undefined) requestAnimationFrame(check);
+    else window.__benchReport(JSON.stringify({ ...seen, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime }));
   };
   requestAnimationFrame(check);
   // Where the time goes, for BENCH_DETAIL: React's first commit and the login page's arrival.
@@ -74,7 +77,7 @@ function watchTexts() {
 async function coldLoad(browser, url, { waitFor, scripts = [], trace = null }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
   try {
-    await context.addInitScript(watchTexts);
+    await context.addInitScript(watchTexts, waitFor);
     const page = await context.newPage();
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -83,11 +86,21 @@ async function coldLoad(browser, url, { waitFor, scripts = [], trace = null }) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__benchReport' });
+    const report = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`"${waitFor}" did not show within 30 s`)), 30_000);
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name !== '__benchReport') return;
+        clearTimeout(timer);
+        resolve(JSON.parse(event.payload));
+      });
+    });
     if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((key) => window.__benchSeen?.[key] !== undefined, waitFor, { timeout: 30_000, polling: 50 });
+    const seen = await report;
     if (trace) await browser.stopTracing();
-    return await page.evaluate(() => ({ ...window.__benchSeen, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime }));
+    return seen;
   } finally {
     await context.close();
   }
