@@ -7,7 +7,10 @@
 // from day to day, so the list's figures are read as shares of the floor's. Run by hand, outside
 // `npm test`.
 //
-//   npm run bench:scroll [-- --runs 3 --port 4175 --entries 30000 --no-build]
+//   npm run bench:scroll [-- --runs 3 --port 4175 --entries 30000 --no-build --reduced-motion]
+//
+// --reduced-motion stills every animation the app runs beside the list (the AI button's pulse);
+// BENCH_TRACE=<file> writes a Chromium trace of the last run's scroll.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +28,7 @@ const { values } = parseArgs({
     'scroll-ms': { type: 'string', default: '5000' },
     'px-per-frame': { type: 'string', default: '40' },
     'no-build': { type: 'boolean', default: false },
+    'reduced-motion': { type: 'boolean', default: false },
   },
 });
 
@@ -147,13 +151,14 @@ async function floorRun(browser) {
   }
 }
 
-async function appRun(browser) {
+async function appRun(browser, trace) {
   const context = await newContext(browser);
   try {
     const session = JSON.stringify(sessionOf(1));
     await context.addInitScript((text) => localStorage.setItem('CapacitorStorage.userprofile', text), session);
     await context.addInitScript(watchFirstRow, FIRST_NAME);
     const page = await context.newPage();
+    if (values['reduced-motion']) await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(`${origin}/`);
     await page.waitForSelector('[data-route="/BottomnavView"]', { timeout: 30_000 });
     await page.getByRole('navigation', { name: 'Main tabs' }).getByRole('button', { name: 'TV', exact: true }).click();
@@ -172,7 +177,9 @@ async function appRun(browser) {
     const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
     if (process.env.BENCH_DETAIL) await cdp.send('Performance.enable');
     const before = process.env.BENCH_DETAIL ? await metrics() : null;
+    if (trace) await browser.startTracing(page, { path: trace });
     const fps = await scrollFps(page, '[data-route="/BottomnavView"] [data-testid="pull-to-refresh"]');
+    if (trace) await browser.stopTracing();
     if (before) {
       const after = await metrics();
       const spent = (key) => `${key.replace('Duration', '')} ${Math.round((after[key] - before[key]) * 1000)} ms`;
@@ -196,7 +203,7 @@ const app = [];
 try {
   for (let run = 0; run < runs; run++) {
     floor.push(await floorRun(browser));
-    app.push(await appRun(browser));
+    app.push(await appRun(browser, run === runs - 1 ? (process.env.BENCH_TRACE ?? null) : null));
   }
 } finally {
   await browser.close();
