@@ -1,6 +1,6 @@
-// The JS a user waits for before the login screen: the start-up bundle with what it imports,
-// the frame's and the login page's chunks with what they import, and the plugin web layer the
-// splash loads.
+// The JS a user waits for before the login screen: the start-up bundle with what it imports
+// (the session store's web side among it), and the frame's and the login page's chunks with
+// what they import.
 // Everything else loads on first use and is not counted. Built by `npm run size`.
 import { readFileSync } from 'node:fs';
 
@@ -20,8 +20,6 @@ function add(key) {
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 add(entry);
 for (const chunk of FIRST_CHUNKS) add(chunk);
-// The session store's web side, split off by its plugin, is read by the splash.
-add('node_modules/@capacitor/preferences/dist/esm/web.js');
 
 export default [
   {

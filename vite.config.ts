@@ -17,7 +17,7 @@ function stylesAfterFirstFrame(): Plugin {
 }
 
 /** Code every start runs soon after the first frame; fetched beside the entry, run when needed. */
-const EARLY_MODULES = ['/src/app/render.tsx', '/src/app/modules/auth/views/login_view.tsx', '/@capacitor/preferences/dist/esm/web.js'];
+const EARLY_MODULES = ['/src/app/render.tsx', '/src/app/modules/auth/views/login_view.tsx'];
 
 /**
  * Start-up loads these chunks one after another (the frame once the stored record is read, the

@@ -52,6 +52,30 @@ describe('secure frame', () => {
     }
   });
 
+  it('pulses the AI button and its two glows through transform and opacity alone, which the compositor runs', async () => {
+    const { page, context } = await loginWithButton(stack.browser);
+    try {
+      const pulse = await page.evaluate(() => {
+        const button = document.querySelector('.ai-button');
+        // The glows' animations run on the pulse's pseudo-elements, which only the document lists.
+        const animations = document.getAnimations().filter((animation) => button.contains(animation.effect.target));
+        const glows = ['::before', '::after'].map((pseudo) => getComputedStyle(button.querySelector('.ai-button-pulse'), pseudo).boxShadow);
+        return {
+          count: animations.length,
+          properties: [...new Set(animations.flatMap((animation) => animation.effect.getKeyframes().flatMap((frame) => Object.keys(frame))))]
+            .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))
+            .sort(),
+          glows,
+        };
+      });
+      assert.equal(pulse.count, 3);
+      assert.deepEqual(pulse.properties, ['opacity', 'transform']);
+      for (const glow of pulse.glows) assert.match(glow, /rgba\(42, 89, 254, 0\.45\).*rgba\(25, 216, 234, 0\.35\)/);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('locks the app while the service switches it off, and unlocks it at a later poll', async () => {
     const { page, context } = await openApp(stack.browser);
     try {

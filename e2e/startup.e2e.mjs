@@ -41,4 +41,20 @@ describe('start-up', () => {
       await context.close();
     }
   });
+
+  it('draws the login screen out of sight while the splash holds: never seen or reached, its faces there before the hold ends', async () => {
+    const { page, context } = await openApp(stack.browser);
+    try {
+      await page.waitForSelector('[data-route="/splash"] [data-warm-up] h1', { state: 'attached' });
+      assert.equal(await page.getByText('Welcome Back').isVisible(), false);
+      assert.equal(await page.getByRole('textbox').count(), 0);
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-warm-up]') ?? null), null);
+      // Laid out, so the browser fetches the login screen's faces now and not once it shows.
+      await eventually(async () => assert.ok(await page.evaluate(() => ['400', '700'].every((weight) => document.fonts.check(`${weight} 16px Poppins`)))));
+      assert.equal(await page.locator('[data-route="/LoginView"]').count(), 0, 'the hold was over before the faces arrived');
+    } finally {
+      await context.close();
+    }
+  });
 });

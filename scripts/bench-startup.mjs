@@ -1,9 +1,13 @@
 // Start-up benchmark: the built app served locally with the stand-in service, Debian's
 // chromium at a 4x CPU slowdown, cold loads. It measures when "Velotrix" first shows (the
 // first animation frame whose visible text holds it) and when "Welcome Back" shows, beside
-// the same load of a static page that only says "Velotrix" (the floor of this machine).
+// the same load of a static page that only says "Velotrix" (the floor of this machine); "Welcome
+// Back" after the splash's hold is read as a multiple of that floor.
 //
 //   npm run bench:startup [-- --runs 5 --port 4174 --root <checkout> --no-build]
+//
+// BENCH_TRACE=<file> writes a Chromium trace of the last counted load of the app, to see where
+// its main thread's time goes (chrome://tracing or the DevTools performance panel open it).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -49,15 +53,18 @@ writeFileSync(
   '<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Application</title></head><body><h1>Velotrix</h1></body></html>\n',
 );
 
-// Runs before any page script: checks every animation frame for the texts, from the first one.
-function watchTexts() {
+// Runs before any page script: checks every animation frame for the texts, from the first one,
+// and reports through a CDP binding once `waitFor` has shown. Waiting with Playwright's own
+// functions would inject its script into the page while the app starts, a hundred milliseconds
+// of main-thread work at 4x the bench would count as the app's.
+function watchTexts(waitFor) {
   const seen = {};
-  window.__benchSeen = seen;
   const check = () => {
     const text = document.body ? document.body.innerText : '';
     if (seen.velotrix === undefined && text.includes('Velotrix')) seen.velotrix = performance.now();
     if (seen.welcome === undefined && text.includes('Welcome Back')) seen.welcome = performance.now();
-    if (seen.welcome === undefined) requestAnimationFrame(check);
+    if (seen[waitFor] === undefined) requestAnimationFrame(check);
+    else window.__benchReport(JSON.stringify({ ...seen, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime }));
   };
   requestAnimationFrame(check);
   // Where the time goes, for BENCH_DETAIL: React's first commit and the login page's arrival.
@@ -67,10 +74,10 @@ function watchTexts() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function coldLoad(browser, url, { waitFor, scripts = [] }) {
+async function coldLoad(browser, url, { waitFor, scripts = [], trace = null }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
   try {
-    await context.addInitScript(watchTexts);
+    await context.addInitScript(watchTexts, waitFor);
     const page = await context.newPage();
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -79,9 +86,21 @@ async function coldLoad(browser, url, { waitFor, scripts = [] }) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__benchReport' });
+    const report = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`"${waitFor}" did not show within 30 s`)), 30_000);
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name !== '__benchReport') return;
+        clearTimeout(timer);
+        resolve(JSON.parse(event.payload));
+      });
+    });
+    if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((key) => window.__benchSeen?.[key] !== undefined, waitFor, { timeout: 30_000, polling: 50 });
-    return await page.evaluate(() => ({ ...window.__benchSeen, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime }));
+    const seen = await report;
+    if (trace) await browser.stopTracing();
+    return seen;
   } finally {
     await context.close();
   }
@@ -117,7 +136,8 @@ try {
   if (process.env.BENCH_LIST_SCRIPTS) console.log(loaded.join('\n'));
   for (let run = 0; run < runs; run++) {
     floor.push((await coldLoad(browser, `${origin}/bench-floor.html`, { waitFor: 'velotrix' })).velotrix);
-    const app = await coldLoad(browser, `${origin}/`, { waitFor: 'welcome' });
+    const trace = run === runs - 1 ? (process.env.BENCH_TRACE ?? null) : null;
+    const app = await coldLoad(browser, `${origin}/`, { waitFor: 'welcome', trace });
     splash.push(app.velotrix);
     welcome.push(app.welcome);
     if (process.env.BENCH_DETAIL) {
@@ -139,4 +159,7 @@ console.log(row('static page: "Velotrix"', floor));
 console.log(row('app: "Velotrix"', splash));
 console.log(row('app: "Welcome Back"', welcome));
 console.log(`\nsplash / floor: ${(splashMedian / floorMedian).toFixed(2)}x (goal at most 1.30x)`);
-console.log(`"Welcome Back" after the 3 s hold and the floor: ${Math.round(welcomeLate)} ms (goal at most 600 ms)`);
+console.log(`"Welcome Back" after the 3 s hold and the floor: ${Math.round(welcomeLate)} ms`);
+const afterHold = welcome.map((value) => value - SPLASH_HOLD_MS);
+console.log(row('"Welcome Back" after the hold', afterHold));
+console.log(`"Welcome Back" after the hold / floor: ${afterHold.map((value, run) => `${(value / floor[run]).toFixed(2)}x`).join(' ')}   median ${(median(afterHold) / floorMedian).toFixed(2)}x (goal at most 2x)`);

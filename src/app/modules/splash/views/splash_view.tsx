@@ -27,8 +27,8 @@ export class SplashView extends Page {
 
 /**
  * The sign-in screen drawn once out of sight while the splash holds, for a user who is not signed
- * in: its first real render then finds the component styles made and its pictures fetched, and
- * "Welcome Back" follows the hold at once.
+ * in: its first real render then finds the component styles made, its pictures and faces fetched
+ * and its texts shaped, and "Welcome Back" follows the hold at once.
  */
 function useLoginWarmUp(): ReactNode {
   const [warm, setWarm] = useState<ReactNode>(null);
@@ -75,7 +75,7 @@ function SplashScreen() {
       </div>
       <div style={{ flex: 1 }} />
       {warm !== null && (
-        <div hidden aria-hidden data-warm-up>
+        <div className="splash-warm-up" aria-hidden inert data-warm-up>
           {warm}
         </div>
       )}
