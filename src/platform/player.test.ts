@@ -126,3 +126,38 @@ describe('the TS loader over the WebView\'s own fetch', () => {
     await vi.waitFor(() => expect(errors).toEqual([['HttpStatusCodeInvalid', { code: 404, msg: 'Not Found' }]]));
   });
 });
+
+describe('warmStreamEngine', () => {
+  /** A module of its own per test: what was warmed lasts for the run of the app. */
+  async function freshPlayer() {
+    vi.resetModules();
+    // The fresh module has a log of its own; keep it quiet as the setup keeps the first.
+    (await import('./log')).setLogSink(() => {});
+    const player = await import('./player');
+    const loaders = {
+      hls: vi.spyOn(player.engineCode, 'hls').mockResolvedValue({} as never),
+      dash: vi.spyOn(player.engineCode, 'dash').mockResolvedValue({} as never),
+      ts: vi.spyOn(player.engineCode, 'ts').mockResolvedValue({} as never),
+    };
+    const calls = () => Object.fromEntries(Object.entries(loaders).map(([kind, loader]) => [kind, loader.mock.calls.length]));
+    return { player, loaders, calls };
+  }
+
+  it('asks for the code of the engine a stream needs, once per kind, never again', async () => {
+    const { player, calls } = await freshPlayer();
+    await player.warmStreamEngine('https://s.example/live/index.m3u8');
+    await player.warmStreamEngine('http://s.example:8080/play/123');
+    expect(calls()).toEqual({ hls: 1, dash: 0, ts: 0 });
+    await player.warmStreamEngine('https://s.example/live/manifest.mpd');
+    await player.warmStreamEngine('https://s.example/live/manifest.mpd?again');
+    expect(calls()).toEqual({ hls: 1, dash: 1, ts: 0 });
+  });
+
+  it('never fails, nor asks again, when the code did not come', async () => {
+    const { player, loaders, calls } = await freshPlayer();
+    loaders.ts.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(player.warmStreamEngine('http://s.example/live.ts')).resolves.toBeUndefined();
+    await player.warmStreamEngine('http://s.example/live.ts');
+    expect(calls()).toEqual({ hls: 0, dash: 0, ts: 1 });
+  });
+});

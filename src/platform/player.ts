@@ -111,8 +111,33 @@ interface EngineContext {
 
 type EngineStart = (context: EngineContext) => Promise<Engine>;
 
+/** Each engine's code, fetched on first use; the module cache serves every later call. */
+export const engineCode = {
+  hls: () => import('hls.js'),
+  dash: () => import('dashjs'),
+  ts: () => import('mpegts.js'),
+} satisfies Record<StreamKind, () => Promise<unknown>>;
+
+const warmedKinds = new Set<StreamKind>();
+
+/**
+ * Fetches and runs the code of the engine `url` needs, once per kind, so the first open of such
+ * a stream waits only for the stream. Never fails: an engine that did not come loads again at
+ * the open, which reports it.
+ */
+export async function warmStreamEngine(url: string): Promise<void> {
+  const kind = streamKindOf(url);
+  if (warmedKinds.has(kind)) return;
+  warmedKinds.add(kind);
+  try {
+    await engineCode[kind]();
+  } catch (error) {
+    debugLog('Stream engine warm-up: ', error);
+  }
+}
+
 async function startHls({ video, url, headers, fail }: EngineContext): Promise<Engine> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await engineCode.hls();
   if (!Hls.isSupported()) {
     // No Media Source Extensions: the WebView's own HLS, if any, without custom headers.
     if (video.canPlayType('application/vnd.apple.mpegurl') === '') throw new Error('HLS cannot play in this WebView');
@@ -137,7 +162,7 @@ async function startHls({ video, url, headers, fail }: EngineContext): Promise<E
 }
 
 async function startDash({ video, url, headers, fail }: EngineContext): Promise<Engine> {
-  const dashjs = await import('dashjs');
+  const dashjs = await engineCode.dash();
   const player = dashjs.MediaPlayer().create();
   player.updateSettings({
     debug: { logLevel: dashjs.Debug.LOG_LEVEL_ERROR },
@@ -237,7 +262,7 @@ export function webViewFetchLoader(kit: MpegtsLoaderKit, fetchBody: Fetch) {
 }
 
 async function startTs({ video, url, headers, fail }: EngineContext): Promise<Engine> {
-  const { default: mpegts } = await import('mpegts.js');
+  const { default: mpegts } = await engineCode.ts();
   if (!mpegts.isSupported()) throw new Error('MPEG-TS cannot play in this WebView');
   type Config = NonNullable<Parameters<typeof mpegts.createPlayer>[1]>;
   const webViewFetch = Capacitor.isNativePlatform() ? nativeWebViewFetch() : null;

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setLogSink } from '../platform/log';
+import { dropIdleWork, installIdleQueue } from './idle';
 
 // jsdom has no PointerEvent; a mouse event with a pointer id is all the gestures read.
 // Node-environment files (the stand-in's tests) have no DOM at all.
@@ -20,10 +21,14 @@ if (typeof MouseEvent !== 'undefined' && typeof globalThis.PointerEvent === 'und
 // busy machine, longer than Testing Library's one-second default for waitFor and findBy.
 configure({ asyncUtilTimeout: 5000 });
 
+// Warm-ups wait for an idle moment; a test that looks at them runs it (see idle.ts).
+if (typeof window !== 'undefined') installIdleQueue();
+
 // Debug lines stay out of the test output; a test that reads them installs its own sink.
 setLogSink(null);
 
 afterEach(() => {
   cleanup();
+  dropIdleWork();
   setLogSink(null);
 });

@@ -2,7 +2,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Skeleton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { assetUrl } from '../../../common/assets';
 import { asText } from '../../../common/parse';
@@ -11,6 +11,8 @@ import { textColor, wColor } from '../../../conost/customColor';
 import type { HomeController } from '../controllers/home_controller';
 import { emptyClassesText, type Course, type SearchListController } from '../controllers/searchController';
 import { NetworkImage } from '../../../widgets/network_image';
+import { pages } from '../../../routes/pages';
+import { warmPage } from '../../../routes/warm';
 import { pictureUrl } from '../../../common/media';
 import { courseId, isFreePrice } from './course_values';
 
@@ -40,6 +42,11 @@ const cardBox: CSSProperties = {
 /** The "Newest Classes" grid: placeholders while loading, the cards, or the empty text. */
 export const CourseGrid = observer(function CourseGrid({ search, home }: { search: SearchListController; home: HomeController }) {
   const { h } = useScreen();
+  const cardsShown = !search.isLoading && search.filteredClasses.length > 0;
+  // The cards are up: a course's page loads at idle, before anyone taps one.
+  useEffect(() => {
+    if (cardsShown) warmPage(pages.CoursedetailsView);
+  }, [cardsShown]);
   if (search.isLoading) {
     return (
       <div style={grid} role="status" aria-busy="true" aria-label="Loading classes">

@@ -4,7 +4,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { useNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -14,6 +14,7 @@ import { EmptyState } from '../../../widgets/empty_state';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { LiveTvController } from '../controller/liveTvController';
 import type { Channel } from '../controller/playlist';
+import { warmChannelPlayer } from './player_warm';
 
 const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
 const BLUE = '#2563EB';
@@ -203,6 +204,7 @@ const ChannelList = observer(function ChannelList({ controller }: { controller: 
   const rows = useRef<HTMLDivElement>(null);
   const channels = controller.filteredChannels;
   const shown = useRowWindow(rows, channels.length);
+  useEffect(() => warmChannelPlayer(channels), [channels]);
   const slots = [];
   for (let index = shown.first; index < shown.end; index++) {
     const channel = channels[index];

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { Page, useNavigator, usePageController, usePageShown } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
@@ -8,6 +9,7 @@ import { asText } from '../../../common/parse';
 import { isRecord } from '../../../common/record';
 import { primaryColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
+import { warmPage } from '../../../routes/warm';
 import { ClassCard, ClassCardPlaceholders, classGridStyle } from '../../../widgets/class_card';
 import { DrawerPage } from '../../../widgets/drawer_page';
 import { SideDrawerController } from '../../../widgets/side_drawer';
@@ -50,6 +52,11 @@ function MyClassScreen({ drawer }: { drawer: SideDrawerController }) {
 
 const ClassGrid = observer(function ClassGrid({ controller }: { controller: MyclassController }) {
   const { h } = useScreen();
+  const classesShown = !controller.isLoading && controller.myClasses.length > 0;
+  // The classes are up: the class player's page loads at idle, before anyone taps one.
+  useEffect(() => {
+    if (classesShown) warmPage(pages.VideoPlayerView);
+  }, [classesShown]);
   if (controller.isLoading) return <ClassCardPlaceholders label="Loading classes" />;
   if (controller.myClasses.length === 0) {
     return (
