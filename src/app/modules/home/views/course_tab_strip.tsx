@@ -97,9 +97,11 @@ export function TabStrip({ labels, selected, onSelect, label, indicatorColor, ta
   useLayoutEffect(() => {
     const start = from.current;
     from.current = null;
+    // Nothing was chosen (the first render): nothing to measure.
+    if (!start) return;
     const box = scroller.current;
     const end = spanOf(tabs.current[selected], box);
-    if (!start || !box || !end) return;
+    if (!box || !end) return;
     if (typeof box.animate === 'function') setSlide({ from: start, to: end });
     scrollIntoStrip(box, end);
   }, [selected]);
