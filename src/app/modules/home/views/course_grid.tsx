@@ -1,8 +1,9 @@
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Skeleton } from '@mui/material';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { assetUrl } from '../../../common/assets';
 import { asText } from '../../../common/parse';
@@ -116,7 +117,9 @@ const CourseCard = observer(function CourseCard({ course, home }: { course: Cour
   const sender = course['sender'];
   const teacher = isRecord(sender) ? sender['name'] : undefined;
   const title = asText(course['title']);
-  const opening = id !== null && home.openingCourseId === id;
+  // Each card follows only whether it is the one opening: a tap re-renders the tapped card, not the grid.
+  const openingFlag = useMemo(() => computed(() => id !== null && home.openingCourseId === id), [home, id]);
+  const opening = openingFlag.get();
   const image = pictureUrl(course['banar']);
   return (
     <ButtonBase

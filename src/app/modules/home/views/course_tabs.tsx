@@ -1,6 +1,5 @@
 import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { Tab, Tabs } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { asText } from '../../../common/parse';
@@ -12,6 +11,7 @@ import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { formatDate } from '../../drawerlist/views/MeetingWebView';
 import type { Course } from '../controllers/searchController';
 import { ContentTab } from './course_content_tab';
+import { TabStrip } from './course_tab_strip';
 import { defaultAvatar, EmptyTab, GREY, Stars } from './course_look';
 import { filledStars } from './course_values';
 
@@ -24,31 +24,22 @@ export function CourseTabs({ course }: { course: Course }) {
   return (
     <>
       <div style={{ position: 'sticky', top: 0, zIndex: 2, background: bgColor }}>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Course sections"
-          slotProps={{ indicator: { style: { background: primaryColor } } }}
-        >
-          {TAB_LABELS.map((label, index) => (
-            <Tab
-              key={label}
-              label={label}
-              disableRipple
-              id={`course-tab-${index}`}
-              aria-controls={`course-panel-${index}`}
-              style={{
-                textTransform: 'none',
-                fontFamily: 'Poppins, sans-serif',
-                color: tab === index ? primaryColor : textColor,
-                fontWeight: tab === index ? 600 : 400,
-                fontSize: tab === index ? h(0.016) : h(0.014),
-              }}
-            />
-          ))}
-        </Tabs>
+        <TabStrip
+          labels={TAB_LABELS}
+          selected={tab}
+          onSelect={setTab}
+          label="Course sections"
+          indicatorColor={primaryColor}
+          tabId={(index) => `course-tab-${index}`}
+          panelId={(index) => `course-panel-${index}`}
+          tabLook={(chosen) => ({
+            textTransform: 'none',
+            fontFamily: 'Poppins, sans-serif',
+            color: chosen ? primaryColor : textColor,
+            fontWeight: chosen ? 600 : 400,
+            fontSize: chosen ? h(0.016) : h(0.014),
+          })}
+        />
       </div>
       <div role="tabpanel" id={`course-panel-${tab}`} aria-labelledby={`course-tab-${tab}`} style={{ padding: '12px 16px 24px' }}>
         {tab === 0 && <InformationTab course={course} />}

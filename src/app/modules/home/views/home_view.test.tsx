@@ -208,6 +208,39 @@ describe('HomeView', () => {
     await waitFor(() => expect(navigator.currentName).toBe('/CoursedetailsView'));
   });
 
+  it('marks only the tapped card as opening, the same course when the grid narrows, until its page opens', async () => {
+    const cards = [
+      { id: 1, title: 'Alpha course', price: '10' },
+      { id: 2, title: 'Beta course', price: '20' },
+    ];
+    serve({ classes: cards });
+    const held = heldReply();
+    server.use(
+      http.get(kCourseDetails(2), async () => {
+        await held.hold();
+        return HttpResponse.json({ status: true, data: cards[1] });
+      }),
+    );
+    const page = await openHome();
+    const card = (title: string) => within(grid(page)!).getByRole('button', { name: containing(title) });
+    await userEvent.click(card('Beta course'));
+    await held.arrived;
+    expect(card('Beta course')).toHaveAttribute('aria-busy', 'true');
+    expect(within(card('Beta course')).getByRole('progressbar', { name: 'Opening course' })).toBeInTheDocument();
+    expect(card('Alpha course')).not.toHaveAttribute('aria-busy');
+    // The grid's first card now shows the course being opened.
+    await userEvent.type(within(page).getByRole('searchbox', { name: 'Search classes by title' }), 'beta');
+    expect(cardTitles(page)).toEqual(['Beta course']);
+    expect(card('Beta course')).toHaveAttribute('aria-busy', 'true');
+    await userEvent.clear(within(page).getByRole('searchbox', { name: 'Search classes by title' }));
+    expect(card('Alpha course')).not.toHaveAttribute('aria-busy');
+    expect(within(card('Alpha course')).queryByRole('progressbar')).toBeNull();
+    held.release();
+    await waitFor(() => expect(navigator.currentName).toBe('/CoursedetailsView'));
+    // The home page stays mounted under it, its cards free again.
+    await waitFor(() => expect(page.querySelector('[aria-busy]')).toBeNull());
+  });
+
   it('keeps the refresh spinner until banners, classes and blog have all been reloaded', async () => {
     serve();
     const page = await openHome();
