@@ -10,7 +10,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Page, useRoute, usePageController } from '../../../../platform/navigator';
 import type { TextEditingController } from '../../../common/TextEditingController';
 import { primaryColor, withOpacity } from '../../../conost/customColor';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
 
@@ -86,12 +86,13 @@ const AddReviewScreen = observer(function AddReviewScreen() {
     route.close();
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: DARK, color: '#FFFFFF' }}>
-      <TitleBar
-        background="transparent"
-        leading={<CusomBackButton iconColor="#FFFFFF" backgroundColor="transparent" />}
-        title={<span style={{ color: '#FFFFFF', fontWeight: 900, fontSize: 20 }}>Add Review</span>}
-      />
+    <BackPage
+      title={<span style={{ color: '#FFFFFF', fontWeight: 900, fontSize: 20 }}>Add Review</span>}
+      background={DARK}
+      barBackground="transparent"
+      leading={<CusomBackButton iconColor="#FFFFFF" backgroundColor="transparent" />}
+      style={{ color: '#FFFFFF' }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 18, display: 'flex', flexDirection: 'column' }}>
         <h2 style={{ margin: 0, fontSize: 24, fontWeight: 900 }}>Create Your Review</h2>
         <p style={{ margin: '6px 0 0', color: 'rgba(255,255,255,0.7)', fontSize: 14, fontWeight: 500 }}>Share your experience with title, description and optional image.</p>
@@ -200,6 +201,6 @@ const AddReviewScreen = observer(function AddReviewScreen() {
           )}
         </ButtonBase>
       </div>
-    </div>
+    </BackPage>
   );
 });

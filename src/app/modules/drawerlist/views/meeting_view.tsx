@@ -13,11 +13,9 @@ import { navigator, Page, usePageController, usePageShown } from '../../../../pl
 import { showToast } from '../../../../platform/toast';
 import { parseIsoDateTime } from '../../../common/datetime';
 import { textOf, type JsonRecord } from '../../../common/record';
-import { bgColor } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { pages } from '../../../routes/pages';
-import { TitleBar } from '../../../widgets/title_bar';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
+import { BackPage } from '../../../widgets/back_page';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
 
@@ -78,8 +76,7 @@ const MeetingScreen = observer(function MeetingScreen() {
   const drawer = usePageController(DrawerlistController, () => new DrawerlistController());
   usePageShown(() => void drawer.getSchedules());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Class Schedules', fontSize: h(0.022) })} />
+    <BackPage title="Class Schedules">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
         <h2 style={{ margin: 0 }}>{customPoppinsText({ text: 'Reserved', fontSize: h(0.02), fontWeight: 600 })}</h2>
         <div aria-hidden style={{ height: h(0.01), flexShrink: 0 }} />
@@ -93,7 +90,7 @@ const MeetingScreen = observer(function MeetingScreen() {
           </ul>
         )}
       </div>
-    </div>
+    </BackPage>
   );
 });
 

@@ -7,13 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator, Page } from '../../../../platform/navigator';
 import { parseIsoDateTime } from '../../../common/datetime';
-import { bgColor, primaryColor, textColor, wColor, withOpacity } from '../../../conost/customColor';
+import { primaryColor, textColor, wColor, withOpacity } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { pages } from '../../../routes/pages';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PlaceholderList } from '../../../widgets/placeholder_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { drawerlistController, } from '../../api/conostController';
 import { mediaBaseUrl } from '../../api/api_endpoints';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
@@ -71,8 +71,11 @@ const ReviewScreen = observer(function ReviewScreen() {
   };
   const poppins = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: fonts.body, fontSize: size, fontWeight: weight, color });
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton iconColor={textColor} backgroundColor="transparent" />} title={<span style={poppins(20, 700, textColor)}>Reviews</span>} />
+    <BackPage
+      title={<span style={poppins(20, 700, textColor)}>Reviews</span>}
+      leading={<CusomBackButton iconColor={textColor} backgroundColor="transparent" />}
+      style={{ position: 'relative' }}
+    >
       <div style={{ position: 'absolute', right: 0, top: 'calc(env(safe-area-inset-top) + 4px)', height: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
         {drawer.reviewListLoading ? (
           <CircularProgress size={18} thickness={(2 * 44) / 18} aria-label="Loading reviews" style={{ color: primaryColor, marginRight: 16 }} />
@@ -120,7 +123,7 @@ const ReviewScreen = observer(function ReviewScreen() {
         </span>
         <span style={{ ...poppins(15, 700, '#FFFFFF'), letterSpacing: 0.2 }}>Add Review</span>
       </ButtonBase>
-    </div>
+    </BackPage>
   );
 });
 

@@ -15,9 +15,9 @@ import { navigator, Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { showToast } from '../../../../platform/toast';
 import { videoFrame } from '../../../../platform/video_frame';
-import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { NetworkImage } from '../../../widgets/network_image';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
@@ -74,18 +74,18 @@ const PackageScreen = observer(function PackageScreen({ page }: { page: PackageP
   const home = homeController();
   const packageTab = page.controller.selectedTab === 0;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor, fontFamily: FONT }}>
-      <TitleBar
-        background={primaryColor}
-        leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
-        title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{packageTab ? 'Premium Packages' : 'Premium Indicator'}</span>}
-      />
+    <BackPage
+      title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{packageTab ? 'Premium Packages' : 'Premium Indicator'}</span>}
+      barBackground={primaryColor}
+      leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
+      style={{ fontFamily: FONT }}
+    >
       <TopTabs controller={page.controller} />
       <StatusButton packageTab={packageTab} onTap={() => page.openStatus(home)} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {packageTab ? <PackageList home={home} /> : <IndicatorList home={home} />}
       </div>
-    </div>
+    </BackPage>
   );
 });
 

@@ -14,8 +14,8 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { LINK_SCHEMES, openLink, useScreen } from '../../../../platform/device';
 import { Page } from '../../../../platform/navigator';
-import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
-import { TitleBar } from '../../../widgets/title_bar';
+import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { BackPage } from '../../../widgets/back_page';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import type { HomeController } from '../controllers/home_controller';
@@ -90,12 +90,12 @@ const StatusScreen = observer(function StatusScreen({ type }: { type: PurchaseSt
   const texts = TEXTS[type];
   const Icon = texts.icon;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor, fontFamily: FONT }}>
-      <TitleBar
-        background={primaryColor}
-        leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
-        title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{texts.title}</span>}
-      />
+    <BackPage
+      title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{texts.title}</span>}
+      barBackground={primaryColor}
+      leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
+      style={{ fontFamily: FONT }}
+    >
       <section style={{ margin: 16, padding: 16, borderRadius: 18, background: `linear-gradient(135deg, ${primaryColor}, ${texts.gradientEnd})`, display: 'flex', gap: 12, alignItems: 'center', color: wColor }}>
         <span style={{ width: 48, height: 48, borderRadius: 14, background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center' }}>
           <Icon aria-hidden style={{ color: wColor }} />
@@ -108,7 +108,7 @@ const StatusScreen = observer(function StatusScreen({ type }: { type: PurchaseSt
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StatusList home={home} type={type} />
       </div>
-    </div>
+    </BackPage>
   );
 });
 

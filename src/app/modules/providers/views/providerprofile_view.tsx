@@ -5,11 +5,10 @@ import { useScreen } from '../../../../platform/device';
 import { Page, usePageController } from '../../../../platform/navigator';
 import { asText } from '../../../common/parse';
 import { textOf } from '../../../common/record';
-import { bgColor, primaryColor } from '../../../conost/customColor';
+import { primaryColor } from '../../../conost/customColor';
 import { NetworkImage } from '../../../widgets/network_image';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { mediaBaseUrl } from '../../api/api_endpoints';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { ProvidersController } from '../controllers/providers_controller';
 
@@ -23,14 +22,12 @@ export class ProviderprofileView extends Page {
 }
 
 const ProviderProfile = observer(function ProviderProfile() {
-  const { h } = useScreen();
   // A new controller per visit: each one shows the placeholder and loads both records again.
   const providers = usePageController(ProvidersController, () => new ProvidersController());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Provider', fontSize: h(0.022) })} />
+    <BackPage title="Provider">
       {providers.isLoading ? <ShimmerEffect /> : <Profile providers={providers} />}
-    </div>
+    </BackPage>
   );
 });
 
