@@ -17,6 +17,7 @@ import { CustomDrawer } from '../../customWidget/CustomDrawer';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { SearchListController } from '../../home/controllers/searchController';
 import { CategoriesController, categoryFilterId, type CourseCategory } from '../controllers/categories_controller';
+import { SectionTitle } from '../../../widgets/section_title';
 
 /** The "Categories" page; the side drawer opens it. */
 export class CategoriesView extends Page {
@@ -40,9 +41,9 @@ function CategoriesScreen({ drawer }: { drawer: SideDrawerController }) {
   return (
     <DrawerPage controller={drawer} drawer={<CustomDrawer />} title="Categories" closeLabel="Close drawer">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 15px 20px' }}>
-        <h2 style={{ margin: '4px 0 10px' }}>{customPoppinsText({ text: 'Trending' })}</h2>
+        <SectionTitle text="Trending" margin="4px 0 10px" />
         <AllCoursesCard search={search} />
-        <h2 style={{ margin: '20px 0 10px' }}>{customPoppinsText({ text: 'Browse Categories' })}</h2>
+        <SectionTitle text="Browse Categories" margin="20px 0 10px" />
         <CategoryRows controller={controller} />
       </div>
     </DrawerPage>

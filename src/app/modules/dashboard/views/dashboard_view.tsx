@@ -15,10 +15,10 @@ import { asText } from '../../../common/parse';
 import { bgColor, primaryColor, withOpacity, wColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
 import { authController, homeController } from '../../api/conostController';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { formatDate } from '../../../common/datetime';
 import { isRecord, type JsonRecord } from '../../../common/record';
 import { DashboardController } from '../controllers/dashboard_controller';
+import { SectionTitle } from '../../../widgets/section_title';
 
 const FONT = 'Poppins, sans-serif';
 const GREY = '#757575';
@@ -99,7 +99,7 @@ function DashboardScreen({ page }: { page: DashboardView }) {
         <CountStrip controller={page.controller} />
         <div style={{ height: h(0.02) }} />
         <AmountStrip controller={page.controller} />
-        <h2 style={{ margin: '16px 0 8px' }}>{customPoppinsText({ text: 'Notices' })}</h2>
+        <SectionTitle text="Notices" margin="16px 0 8px" />
         <Notices />
         <div style={{ height: h(0.05) }} />
       </div>

@@ -16,8 +16,8 @@ import { textOf, type JsonRecord } from '../../../common/record';
 import { fonts } from '../../../tokens';
 import { pages } from '../../../routes/pages';
 import { BackPage } from '../../../widgets/back_page';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
+import { SectionTitle } from '../../../widgets/section_title';
 
 const RED_ACCENT = '#FF5252';
 const ORANGE_ACCENT = '#FFAB40';
@@ -78,7 +78,7 @@ const MeetingScreen = observer(function MeetingScreen() {
   return (
     <BackPage title="Class Schedules">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
-        <h2 style={{ margin: 0 }}>{customPoppinsText({ text: 'Reserved', fontSize: h(0.02), fontWeight: 600 })}</h2>
+        <SectionTitle text="Reserved" />
         <div aria-hidden style={{ height: h(0.01), flexShrink: 0 }} />
         {drawer.schedules.length === 0 ? (
           <EmptyPremiumCard />

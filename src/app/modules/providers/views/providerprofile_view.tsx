@@ -11,6 +11,7 @@ import { BackPage } from '../../../widgets/back_page';
 import { mediaBaseUrl } from '../../api/api_endpoints';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { ProvidersController } from '../controllers/providers_controller';
+import { SectionTitle } from '../../../widgets/section_title';
 
 /** The "Provider" page: the coach's picture, name, about text, experience and education. */
 export class ProviderprofileView extends Page {
@@ -85,7 +86,7 @@ const Profile = observer(function Profile({ providers }: { providers: ProvidersC
   const { h, w } = useScreen();
   const admin = providers.adminData;
   const details = providers.providerData;
-  const heading = (text: string) => <h2 style={{ margin: 0 }}>{customPoppinsText({ text, fontSize: h(0.02), fontWeight: 600 })}</h2>;
+  const heading = (text: string) => <SectionTitle text={text} />;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(0.02), flexShrink: 0 }} />
