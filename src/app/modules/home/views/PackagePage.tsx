@@ -25,6 +25,7 @@ import type { HomeController } from '../controllers/home_controller';
 import { PurchaseController, PurchasePayType } from '../controllers/parchaseController';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { getFullVideoUrl, indicatorCardData, packageCardData, PurchaseStatusType, siteImage, videoPreview, type IndicatorCardData, type PackageCardData } from './store_values';
+import { TabStrip } from '../../../widgets/tab_strip';
 
 const FONT = 'Poppins, sans-serif';
 const DARK = '#111827';
@@ -91,32 +92,23 @@ const PackageScreen = observer(function PackageScreen({ page }: { page: PackageP
 
 const TopTabs = observer(function TopTabs({ controller }: { controller: PurchaseController }) {
   return (
-    <div role="tablist" style={{ margin: 16, padding: 6, background: wColor, borderRadius: 14, display: 'flex', gap: 6 }}>
-      {controller.tabLabels.map((label, index) => {
-        const selected = controller.selectedTab === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.selectTab(index)}
-            style={{
-              flex: 1,
-              padding: '10px 0',
-              borderRadius: 10,
-              fontFamily: FONT,
-              fontWeight: 600,
-              fontSize: 15,
-              background: selected ? primaryColor : 'transparent',
-              color: selected ? wColor : 'rgba(0,0,0,0.6)',
-              transition: 'background 250ms, color 250ms',
-            }}
-          >
-            {label}
-          </ButtonBase>
-        );
+    <TabStrip
+      tabs={controller.tabLabels}
+      selectedIndex={controller.selectedTab}
+      onSelect={(_, index) => controller.selectTab(index)}
+      style={{ margin: 16, padding: 6, background: wColor, borderRadius: 14, display: 'flex', gap: 6 }}
+      tabStyle={(selected) => ({
+        flex: 1,
+        padding: '10px 0',
+        borderRadius: 10,
+        fontFamily: FONT,
+        fontWeight: 600,
+        fontSize: 15,
+        background: selected ? primaryColor : 'transparent',
+        color: selected ? wColor : 'rgba(0,0,0,0.6)',
+        transition: 'background 250ms, color 250ms',
       })}
-    </div>
+    />
   );
 });
 
