@@ -13,6 +13,7 @@ import { primaryColor, withOpacity } from '../../../conost/customColor';
 import { BackPage } from '../../../widgets/back_page';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const DARK = '#070B1A';
 const GREEN = '#3CD32A';
@@ -142,9 +143,9 @@ const AddReviewScreen = observer(function AddReviewScreen() {
               </>
             ) : (
               <>
-                <span style={{ width: 62, height: 62, borderRadius: '50%', background: 'rgba(255,255,255,0.1)', border: '1px solid rgba(255,255,255,0.14)', display: 'grid', placeItems: 'center' }}>
+                <IconTile size={62} background="rgba(255,255,255,0.1)" style={{ border: '1px solid rgba(255,255,255,0.14)' }}>
                   <AddPhotoAlternateRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 34 }} />
-                </span>
+                </IconTile>
                 <span style={{ marginTop: 14, color: '#FFFFFF', fontSize: 16, fontWeight: 800 }}>Upload Review Image</span>
                 <span id={optionalId} aria-hidden style={{ marginTop: 5, color: '#FFFFFF', fontSize: 13 }}>
                   Image is optional

@@ -18,6 +18,7 @@ import { drawerlistController, } from '../../api/conostController';
 import { mediaBaseUrl } from '../../api/api_endpoints';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import type { ReviewModel } from '../controllers/drawerlist_controller';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -118,9 +119,9 @@ const ReviewScreen = observer(function ReviewScreen() {
           gap: 10,
         }}
       >
-        <span style={{ width: 34, height: 34, borderRadius: '50%', background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center' }}>
+        <IconTile size={34} background="rgba(255,255,255,0.2)">
           <AddRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 23 }} />
-        </span>
+        </IconTile>
         <span style={{ ...poppins(15, 700, '#FFFFFF'), letterSpacing: 0.2 }}>Add Review</span>
       </ButtonBase>
     </BackPage>

@@ -18,6 +18,7 @@ import { mediaBaseUrl } from '../../api/api_endpoints';
 import { DEFAULT_AVATAR } from '../../customWidget/CustomDrawer';
 import { SupportBottomSheet } from '../../providers/views/supportMessageCreateBottomsheet';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
+import { IconTile } from '../../../widgets/icon_tile';
 
 /** The answer under a message: present, not the text "null", not blank; shown untrimmed. */
 export function supportReply(message: JsonRecord): string | null {
@@ -102,19 +103,9 @@ function SupportMessageRow({ message }: { message: JsonRecord }) {
       </div>
       {reply !== null && (
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 8 }}>
-          <span
-            style={{
-              width: h(0.042),
-              height: h(0.042),
-              flexShrink: 0,
-              borderRadius: '50%',
-              background: 'rgba(3,131,69,0.15)',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
+          <IconTile size={h(0.042)} background="rgba(3,131,69,0.15)" style={{ flexShrink: 0 }}>
             <SupportAgentRounded aria-hidden style={{ fontSize: 18, color: primaryColor }} />
-          </span>
+          </IconTile>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={body(0.013, 400, 'rgba(0,0,0,0.6)')}>Support</span>
             <div

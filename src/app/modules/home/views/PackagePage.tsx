@@ -26,6 +26,7 @@ import { PurchaseController, PurchasePayType } from '../controllers/parchaseCont
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { getFullVideoUrl, indicatorCardData, packageCardData, PurchaseStatusType, siteImage, videoPreview, type IndicatorCardData, type PackageCardData } from './store_values';
 import { TabStrip } from '../../../widgets/tab_strip';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const FONT = 'Poppins, sans-serif';
 const DARK = '#111827';
@@ -120,9 +121,9 @@ function StatusButton({ packageTab, onTap }: { packageTab: boolean; onTap: () =>
       onClick={onTap}
       style={{ margin: '0 16px 8px', padding: 14, borderRadius: 14, background: wColor, border: `1px solid ${withOpacity(primaryColor, 0.2)}`, display: 'flex', gap: 12, justifyContent: 'flex-start', textAlign: 'left' }}
     >
-      <span style={{ width: 40, height: 40, borderRadius: 12, background: withOpacity(primaryColor, 0.1), display: 'grid', placeItems: 'center' }}>
+      <IconTile size={40} radius={12} background={withOpacity(primaryColor, 0.1)}>
         <Icon style={{ color: primaryColor }} />
-      </span>
+      </IconTile>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', fontFamily: FONT }}>
         <strong style={{ color: textColor, fontSize: 15 }}>{title}</strong>
         <span style={{ color: '#757575', fontSize: 12 }}>{packageTab ? 'Check your package payment status' : 'Check your indicator payment status'}</span>
