@@ -17,6 +17,8 @@ import { CustomDrawer } from '../../customWidget/CustomDrawer';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { SearchListController } from '../../home/controllers/searchController';
 import { CategoriesController, categoryFilterId, type CourseCategory } from '../controllers/categories_controller';
+import { SectionTitle } from '../../../widgets/section_title';
+import { IconTile } from '../../../widgets/icon_tile';
 
 /** The "Categories" page; the side drawer opens it. */
 export class CategoriesView extends Page {
@@ -40,9 +42,9 @@ function CategoriesScreen({ drawer }: { drawer: SideDrawerController }) {
   return (
     <DrawerPage controller={drawer} drawer={<CustomDrawer />} title="Categories" closeLabel="Close drawer">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 15px 20px' }}>
-        <h2 style={{ margin: '4px 0 10px' }}>{customPoppinsText({ text: 'Trending' })}</h2>
+        <SectionTitle text="Trending" margin="4px 0 10px" />
         <AllCoursesCard search={search} />
-        <h2 style={{ margin: '20px 0 10px' }}>{customPoppinsText({ text: 'Browse Categories' })}</h2>
+        <SectionTitle text="Browse Categories" margin="20px 0 10px" />
         <CategoryRows controller={controller} />
       </div>
     </DrawerPage>
@@ -58,9 +60,9 @@ const AllCoursesCard = observer(function AllCoursesCard({ search }: { search: Se
         onClick={() => void navigator.open(pages.ManagementView, [{ title: 'All Courses', category_id: null }], { transition: 'fadeIn' })}
         style={{ width: w(0.9), flexShrink: 0, justifyContent: 'flex-start', gap: 12, padding: '0 12px', background: wColor, borderRadius: 12 }}
       >
-        <span style={{ width: h(0.06), height: h(0.06), borderRadius: 10, background: primaryColor, display: 'grid', placeItems: 'center' }}>
+        <IconTile size={h(0.06)} radius={10} background={primaryColor}>
           <TrendingUpRounded aria-hidden style={{ color: wColor }} />
-        </span>
+        </IconTile>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           {customPoppinsText({ text: 'All Courses' })}
           {customPoppinsText({ text: `${search.allClasses.length} Categories`, fontSize: h(0.014), fontWeight: 400, color: '#616161' })}

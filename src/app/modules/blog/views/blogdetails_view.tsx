@@ -17,6 +17,7 @@ import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { BlogController, type BlogPost } from '../controllers/blog_controller';
 import { AuthorAvatar } from './blog_parts';
+import { SectionTitle } from '../../../widgets/section_title';
 
 const SEND_BLUE = '#2196F3';
 
@@ -55,7 +56,7 @@ function BlogPostScreen({ post, controller }: { post: BlogPost; controller: Blog
         <h1 style={{ margin: 0, lineHeight: 1 }}>{customPoppinsText({ text: 'Blog Post', fontSize: h(0.022) })}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 24px' }}>
-        <h2 style={{ margin: '8px 0 4px' }}>{customPoppinsText({ text: asText(post['title']), color: '#616161' })}</h2>
+        <SectionTitle text={asText(post['title'])} margin="8px 0 4px" color="#616161" />
         <div style={small}>
           <CalendarMonthRounded aria-hidden style={{ fontSize: 14 }} />
           {formatDate(asText(post['updated_at']))}

@@ -15,10 +15,11 @@ import { asText } from '../../../common/parse';
 import { bgColor, primaryColor, withOpacity, wColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
 import { authController, homeController } from '../../api/conostController';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { formatDate } from '../../../common/datetime';
 import { isRecord, type JsonRecord } from '../../../common/record';
 import { DashboardController } from '../controllers/dashboard_controller';
+import { SectionTitle } from '../../../widgets/section_title';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const FONT = 'Poppins, sans-serif';
 const GREY = '#757575';
@@ -99,7 +100,7 @@ function DashboardScreen({ page }: { page: DashboardView }) {
         <CountStrip controller={page.controller} />
         <div style={{ height: h(0.02) }} />
         <AmountStrip controller={page.controller} />
-        <h2 style={{ margin: '16px 0 8px' }}>{customPoppinsText({ text: 'Notices' })}</h2>
+        <SectionTitle text="Notices" margin="16px 0 8px" />
         <Notices />
         <div style={{ height: h(0.05) }} />
       </div>
@@ -126,9 +127,9 @@ function CountCard({ map, width }: { map: JsonRecord; width: number }) {
   debugLog('dataList ', map);
   return (
     <div role="listitem" style={{ ...framed, width, flexShrink: 0, marginRight: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center', background: `linear-gradient(135deg, ${withOpacity(primaryColor, 0.2)}, rgba(255,255,255,0.9))`, boxShadow: glow }}>
+      <IconTile size={40} background={`linear-gradient(135deg, ${withOpacity(primaryColor, 0.2)}, rgba(255,255,255,0.9))`} style={{ boxShadow: glow }}>
         <StarRounded aria-hidden style={{ color: primaryColor, fontSize: h(0.02) }} />
-      </span>
+      </IconTile>
       <span style={{ height: h(0.015) }} />
       <strong style={{ color: 'rgba(0,0,0,0.87)', fontWeight: 700, fontSize: h(0.018) }}>{asText(map['count'])}</strong>
       <span style={{ height: h(0.002) }} />
@@ -151,9 +152,9 @@ const AmountStrip = observer(function AmountStrip({ controller }: { controller: 
             <span style={{ height: h(0.002) }} />
             <span style={{ color: GREY, fontWeight: 400, fontSize: h(0.016) }}>Account Balance</span>
           </div>
-          <span style={{ width: 56, height: 56, borderRadius: 14, display: 'grid', placeItems: 'center', background: `linear-gradient(135deg, ${withOpacity(primaryColor, 0.2)}, ${primaryColor})`, boxShadow: glow }}>
+          <IconTile size={56} radius={14} background={`linear-gradient(135deg, ${withOpacity(primaryColor, 0.2)}, ${primaryColor})`} style={{ boxShadow: glow }}>
             <AccountBalanceWalletRounded aria-hidden style={{ color: wColor, fontSize: 30 }} />
-          </span>
+          </IconTile>
         </div>
       ))}
     </div>

@@ -10,9 +10,10 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Page, useRoute, usePageController } from '../../../../platform/navigator';
 import type { TextEditingController } from '../../../common/TextEditingController';
 import { primaryColor, withOpacity } from '../../../conost/customColor';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const DARK = '#070B1A';
 const GREEN = '#3CD32A';
@@ -86,12 +87,13 @@ const AddReviewScreen = observer(function AddReviewScreen() {
     route.close();
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: DARK, color: '#FFFFFF' }}>
-      <TitleBar
-        background="transparent"
-        leading={<CusomBackButton iconColor="#FFFFFF" backgroundColor="transparent" />}
-        title={<span style={{ color: '#FFFFFF', fontWeight: 900, fontSize: 20 }}>Add Review</span>}
-      />
+    <BackPage
+      title={<span style={{ color: '#FFFFFF', fontWeight: 900, fontSize: 20 }}>Add Review</span>}
+      background={DARK}
+      barBackground="transparent"
+      leading={<CusomBackButton iconColor="#FFFFFF" backgroundColor="transparent" />}
+      style={{ color: '#FFFFFF' }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 18, display: 'flex', flexDirection: 'column' }}>
         <h2 style={{ margin: 0, fontSize: 24, fontWeight: 900 }}>Create Your Review</h2>
         <p style={{ margin: '6px 0 0', color: 'rgba(255,255,255,0.7)', fontSize: 14, fontWeight: 500 }}>Share your experience with title, description and optional image.</p>
@@ -141,9 +143,9 @@ const AddReviewScreen = observer(function AddReviewScreen() {
               </>
             ) : (
               <>
-                <span style={{ width: 62, height: 62, borderRadius: '50%', background: 'rgba(255,255,255,0.1)', border: '1px solid rgba(255,255,255,0.14)', display: 'grid', placeItems: 'center' }}>
+                <IconTile size={62} background="rgba(255,255,255,0.1)" style={{ border: '1px solid rgba(255,255,255,0.14)' }}>
                   <AddPhotoAlternateRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 34 }} />
-                </span>
+                </IconTile>
                 <span style={{ marginTop: 14, color: '#FFFFFF', fontSize: 16, fontWeight: 800 }}>Upload Review Image</span>
                 <span id={optionalId} aria-hidden style={{ marginTop: 5, color: '#FFFFFF', fontSize: 13 }}>
                   Image is optional
@@ -200,6 +202,6 @@ const AddReviewScreen = observer(function AddReviewScreen() {
           )}
         </ButtonBase>
       </div>
-    </div>
+    </BackPage>
   );
 });

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useScreen } from '../../../../platform/device';
 import { Page, useRoute, usePageController } from '../../../../platform/navigator';
-import { bgColor, textColor, wColor } from '../../../conost/customColor';
-import { TitleBar } from '../../../widgets/title_bar';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
+import { textColor, wColor } from '../../../conost/customColor';
+import { BackPage } from '../../../widgets/back_page';
 import { CustomButton } from '../../customWidget/CustomButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
@@ -29,8 +28,7 @@ const DeleteScreen = observer(function DeleteScreen() {
   const route = useRoute();
   const drawer = usePageController(DrawerlistController, () => new DrawerlistController());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Delete Account', fontSize: h(0.022) })} />
+    <BackPage title="Delete Account">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
         <div style={{ background: wColor, borderRadius: 20, padding: 15, display: 'flex', flexDirection: 'column', gap: h(0.03) }}>
           {DELETE_WARNINGS.map((warning) => (
@@ -47,6 +45,6 @@ const DeleteScreen = observer(function DeleteScreen() {
           <CustomButton text="Delete Account" borderRadius={10} startColor="#E53935" endColor="#B71C1C" onTap={() => void drawer.deleteAccount()} />
         </div>
       </div>
-    </div>
+    </BackPage>
   );
 });

@@ -11,8 +11,7 @@ import { isRecord, textOf, type JsonRecord } from '../../../common/record';
 import { primaryColor } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { NetworkImage } from '../../../widgets/network_image';
-import { TitleBar } from '../../../widgets/title_bar';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
+import { BackPage } from '../../../widgets/back_page';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
 
 const PAGE_GREY = '#F5F5F5';
@@ -40,12 +39,7 @@ const FavoriteScreen = observer(function FavoriteScreen() {
     if (drawer.favoriteList.length === 0 && !drawer.isFavoriteLoading) void drawer.getFavoriteList();
   });
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
-      <TitleBar
-        background={PAGE_GREY}
-        leading={<CusomBackButton />}
-        title={<span style={{ fontFamily: fonts.body, fontSize: h(0.022), fontWeight: 600, color: 'rgba(0,0,0,0.87)' }}>Favorite</span>}
-      />
+    <BackPage title={<span style={{ fontFamily: fonts.body, fontSize: h(0.022), fontWeight: 600, color: 'rgba(0,0,0,0.87)' }}>Favorite</span>} background={PAGE_GREY}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
         <div style={{ height: h(0.01), flexShrink: 0 }} />
         <h2 style={{ margin: 0, fontFamily: fonts.body, fontSize: h(0.02), fontWeight: 600 }}>Favorite List</h2>
@@ -68,7 +62,7 @@ const FavoriteScreen = observer(function FavoriteScreen() {
           </div>
         )}
       </div>
-    </div>
+    </BackPage>
   );
 });
 

@@ -13,13 +13,12 @@ import { navigator, Page, usePageController, usePageShown } from '../../../../pl
 import { showToast } from '../../../../platform/toast';
 import { parseIsoDateTime } from '../../../common/datetime';
 import { textOf, type JsonRecord } from '../../../common/record';
-import { bgColor } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { pages } from '../../../routes/pages';
-import { TitleBar } from '../../../widgets/title_bar';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
+import { BackPage } from '../../../widgets/back_page';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
+import { SectionTitle } from '../../../widgets/section_title';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const RED_ACCENT = '#FF5252';
 const ORANGE_ACCENT = '#FFAB40';
@@ -78,10 +77,9 @@ const MeetingScreen = observer(function MeetingScreen() {
   const drawer = usePageController(DrawerlistController, () => new DrawerlistController());
   usePageShown(() => void drawer.getSchedules());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Class Schedules', fontSize: h(0.022) })} />
+    <BackPage title="Class Schedules">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
-        <h2 style={{ margin: 0 }}>{customPoppinsText({ text: 'Reserved', fontSize: h(0.02), fontWeight: 600 })}</h2>
+        <SectionTitle text="Reserved" />
         <div aria-hidden style={{ height: h(0.01), flexShrink: 0 }} />
         {drawer.schedules.length === 0 ? (
           <EmptyPremiumCard />
@@ -93,7 +91,7 @@ const MeetingScreen = observer(function MeetingScreen() {
           </ul>
         )}
       </div>
-    </div>
+    </BackPage>
   );
 });
 
@@ -114,9 +112,9 @@ function EmptyPremiumCard() {
           gap: 12,
         }}
       >
-        <div style={{ width: 72, height: 72, borderRadius: '50%', background: 'linear-gradient(#FF416C, #FF4B2B)', display: 'grid', placeItems: 'center' }}>
+        <IconTile size={72} background="linear-gradient(#FF416C, #FF4B2B)" block>
           <LiveTvRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 38 }} />
-        </div>
+        </IconTile>
         <span style={{ fontFamily: fonts.body, fontSize: 18, fontWeight: 700, color: 'rgba(0,0,0,0.87)' }}>No live class now</span>
         <span style={{ fontFamily: fonts.body, fontSize: 14, fontWeight: 500, color: 'rgba(0,0,0,0.6)' }}>Please check back later</span>
       </div>
@@ -186,19 +184,9 @@ function PremiumMeetingCard({ schedule }: { schedule: JsonRecord }) {
       <span aria-hidden style={{ position: 'absolute', bottom: -50, left: -30, width: 140, height: 140, borderRadius: '50%', background: 'rgba(255,255,255,0.06)' }} />
       <span aria-hidden style={{ position: 'absolute', top: 0, left: 24, right: 24, height: 1, background: 'rgba(255,255,255,0.35)' }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-        <div
-          style={{
-            width: 52,
-            height: 52,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            background: live ? 'linear-gradient(#FF416C, #FF4B2B)' : 'linear-gradient(#FFC371, #FF5F6D)',
-          }}
-        >
+        <IconTile size={52} background={live ? 'linear-gradient(#FF416C, #FF4B2B)' : 'linear-gradient(#FFC371, #FF5F6D)'} style={{ flexShrink: 0 }} block>
           {live ? <WifiTetheringRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 27 }} /> : <ScheduleRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 27 }} />}
-        </div>
+        </IconTile>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span
             style={{
@@ -246,18 +234,18 @@ function PremiumMeetingCard({ schedule }: { schedule: JsonRecord }) {
         </ButtonBase>
       </div>
       <Row background="rgba(255,255,255,0.13)" border="rgba(255,255,255,0.22)">
-        <IconCircle size={34} background="rgba(255,255,255,0.16)">
+        <IconTile size={34} background="rgba(255,255,255,0.16)" style={{ flexShrink: 0 }}>
           <CalendarMonthRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 17 }} />
-        </IconCircle>
+        </IconTile>
         <span style={{ ...text(0.014, 600, 'rgba(255,255,255,0.86)'), ...oneLine }}>{date}</span>
       </Row>
       <Row
         background={live ? 'linear-gradient(to right, rgba(255,82,82,0.24), rgba(255,82,82,0.10))' : 'linear-gradient(to right, rgba(255,255,255,0.17), rgba(255,255,255,0.08))'}
         border={live ? 'rgba(255,82,82,0.45)' : 'rgba(255,255,255,0.24)'}
       >
-        <IconCircle size={35} background={live ? 'rgba(255,82,82,0.25)' : 'rgba(255,255,255,0.16)'}>
+        <IconTile size={35} background={live ? 'rgba(255,82,82,0.25)' : 'rgba(255,255,255,0.16)'} style={{ flexShrink: 0 }}>
           {live ? <WifiTetheringRounded aria-hidden style={{ color: RED_ACCENT, fontSize: 21 }} /> : <TimerRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 21 }} />}
-        </IconCircle>
+        </IconTile>
         <span style={{ flex: 1, minWidth: 0, ...text(0.0145, 600, 'rgba(255,255,255,0.9)'), ...oneLine }}>{live ? 'Live Started' : 'Live will start in'}</span>
         <span
           style={{
@@ -282,8 +270,4 @@ function Row({ background, border, children }: { background: string; border: str
       {children}
     </div>
   );
-}
-
-function IconCircle({ size, background, children }: { size: number; background: string; children: ReactNode }) {
-  return <span style={{ width: size, height: size, flexShrink: 0, borderRadius: '50%', background, display: 'grid', placeItems: 'center' }}>{children}</span>;
 }

@@ -7,17 +7,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator, Page } from '../../../../platform/navigator';
 import { parseIsoDateTime } from '../../../common/datetime';
-import { bgColor, primaryColor, textColor, wColor, withOpacity } from '../../../conost/customColor';
+import { primaryColor, textColor, wColor, withOpacity } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { pages } from '../../../routes/pages';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PlaceholderList } from '../../../widgets/placeholder_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { drawerlistController, } from '../../api/conostController';
 import { mediaBaseUrl } from '../../api/api_endpoints';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import type { ReviewModel } from '../controllers/drawerlist_controller';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -71,8 +72,11 @@ const ReviewScreen = observer(function ReviewScreen() {
   };
   const poppins = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: fonts.body, fontSize: size, fontWeight: weight, color });
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton iconColor={textColor} backgroundColor="transparent" />} title={<span style={poppins(20, 700, textColor)}>Reviews</span>} />
+    <BackPage
+      title={<span style={poppins(20, 700, textColor)}>Reviews</span>}
+      leading={<CusomBackButton iconColor={textColor} backgroundColor="transparent" />}
+      style={{ position: 'relative' }}
+    >
       <div style={{ position: 'absolute', right: 0, top: 'calc(env(safe-area-inset-top) + 4px)', height: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
         {drawer.reviewListLoading ? (
           <CircularProgress size={18} thickness={(2 * 44) / 18} aria-label="Loading reviews" style={{ color: primaryColor, marginRight: 16 }} />
@@ -115,12 +119,12 @@ const ReviewScreen = observer(function ReviewScreen() {
           gap: 10,
         }}
       >
-        <span style={{ width: 34, height: 34, borderRadius: '50%', background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center' }}>
+        <IconTile size={34} background="rgba(255,255,255,0.2)">
           <AddRounded aria-hidden style={{ color: '#FFFFFF', fontSize: 23 }} />
-        </span>
+        </IconTile>
         <span style={{ ...poppins(15, 700, '#FFFFFF'), letterSpacing: 0.2 }}>Add Review</span>
       </ButtonBase>
-    </div>
+    </BackPage>
   );
 });
 

@@ -7,14 +7,13 @@ import type { ReactNode } from 'react';
 import { copyText, haptic, useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Page, useNavigator, usePageController, type Navigator } from '../../../../platform/navigator';
-import { bgColor, textColor, wColor } from '../../../conost/customColor';
+import { textColor, wColor } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { pages } from '../../../routes/pages';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { authController } from '../../api/conostController';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { customPoppinsText, CustomPoppinsText } from '../../customWidget/customPoppinsText';
+import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomWidth } from '../../customWidget/CustomWidth';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
 
@@ -77,8 +76,7 @@ const Settings = observer(function Settings() {
   usePageController(DrawerlistController, () => new DrawerlistController());
   const id = userIdText();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={<CustomPoppinsText text="Setting" fontSize={h(0.022)} fontWeight={600} />} />
+    <BackPage title="Setting">
       <div style={{ flex: 1, minHeight: 0, padding: 15, display: 'flex' }}>
         <div
           style={{
@@ -120,7 +118,7 @@ const Settings = observer(function Settings() {
           <CustomButton text="Log out" borderRadius={12} startColor="#E53935" endColor="#B71C1C" onTap={() => confirmLogout(navigator)} />
         </div>
       </div>
-    </div>
+    </BackPage>
   );
 });
 

@@ -10,16 +10,15 @@ import { assetUrl } from '../../../common/assets';
 import { formatDate } from '../../../common/datetime';
 import { asText } from '../../../common/parse';
 import { isRecord, textOf, type JsonRecord } from '../../../common/record';
-import { bgColor, primaryColor, wColor } from '../../../conost/customColor';
+import { primaryColor, wColor } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { NetworkImage } from '../../../widgets/network_image';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { mediaBaseUrl } from '../../api/api_endpoints';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { DEFAULT_AVATAR } from '../../customWidget/CustomDrawer';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { SupportBottomSheet } from '../../providers/views/supportMessageCreateBottomsheet';
 import { DrawerlistController } from '../controllers/drawerlist_controller';
+import { IconTile } from '../../../widgets/icon_tile';
 
 /** The answer under a message: present, not the text "null", not blank; shown untrimmed. */
 export function supportReply(message: JsonRecord): string | null {
@@ -49,8 +48,7 @@ const SupportScreen = observer(function SupportScreen() {
     if (box) box.scrollTop = box.scrollHeight;
   }, [list]);
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Support Messages', fontSize: h(0.022) })} />
+    <BackPage title="Support Messages" style={{ position: 'relative' }}>
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ul aria-label="Support messages" style={{ listStyle: 'none', margin: 0, padding: `10px 15px ${h(0.1)}px`, display: 'flex', flexDirection: 'column-reverse' }}>
           {list.map((message, index) => (
@@ -65,7 +63,7 @@ const SupportScreen = observer(function SupportScreen() {
       >
         <AddRounded />
       </Fab>
-    </div>
+    </BackPage>
   );
 });
 
@@ -105,19 +103,9 @@ function SupportMessageRow({ message }: { message: JsonRecord }) {
       </div>
       {reply !== null && (
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 8 }}>
-          <span
-            style={{
-              width: h(0.042),
-              height: h(0.042),
-              flexShrink: 0,
-              borderRadius: '50%',
-              background: 'rgba(3,131,69,0.15)',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
+          <IconTile size={h(0.042)} background="rgba(3,131,69,0.15)" style={{ flexShrink: 0 }}>
             <SupportAgentRounded aria-hidden style={{ fontSize: 18, color: primaryColor }} />
-          </span>
+          </IconTile>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={body(0.013, 400, 'rgba(0,0,0,0.6)')}>Support</span>
             <div

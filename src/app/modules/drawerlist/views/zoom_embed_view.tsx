@@ -9,7 +9,7 @@ import { Page } from '../../../../platform/navigator';
 import { settings } from '../../../config/settings';
 import { ZoomMeetingService } from '../../../services/zoom_meeting';
 import { isZoomInitSuccess, ZOOM_OVER_STATUSES, ZoomView, type ZoomController } from '../../../widgets/zoom_view';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { ZoomWebView } from './zoom_web_view';
 
 /**
@@ -115,17 +115,16 @@ const ZoomEmbedScreen = observer(function ZoomEmbedScreen({ page }: { page: Zoom
   useEffect(() => () => page.cancelStatus(), [page]);
   const failed = page.errorText !== null;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <TitleBar
-        background="#FFFFFF"
-        shadow
-        leading={
-          <IconButton aria-label="Close meeting" onClick={() => void page.leave()}>
-            <CloseRounded />
-          </IconButton>
-        }
-        title={<span style={{ fontSize: 20, fontWeight: 500 }}>Joining Zoom...</span>}
-      />
+    <BackPage
+      background="#FFFFFF"
+      shadow
+      leading={
+        <IconButton aria-label="Close meeting" onClick={() => void page.leave()}>
+          <CloseRounded />
+        </IconButton>
+      }
+      title={<span style={{ fontSize: 20, fontWeight: 500 }}>Joining Zoom...</span>}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* The SDK's view stays mounted under the error (its controller still leaves), but unseen and unread. */}
         <div aria-hidden={failed || undefined} inert={failed}>
@@ -143,6 +142,6 @@ const ZoomEmbedScreen = observer(function ZoomEmbedScreen({ page }: { page: Zoom
           </div>
         )}
       </div>
-    </div>
+    </BackPage>
   );
 });

@@ -7,7 +7,7 @@ import { Page, usePageController } from '../../../../platform/navigator';
 import { primaryColor, wColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { AiQuizController, type ChatMessage } from '../controllers/AiQuizController';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 
 const AI_BUBBLE = '#EEEEEE';
 const AI_TEXT = '#212121';
@@ -29,17 +29,17 @@ const AiChatScreen = observer(function AiChatScreen() {
   // Opened over the quiz page, this finds the quiz page's controller and shares its conversation.
   const ai = usePageController(AiQuizController, () => new AiQuizController());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: wColor }}>
-      <TitleBar
-        background={primaryColor}
-        shadow
-        leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
-        title={<span style={{ fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 600, color: wColor }}>AI Assistant</span>}
-      />
+    <BackPage
+      title={<span style={{ fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 600, color: wColor }}>AI Assistant</span>}
+      background={wColor}
+      barBackground={primaryColor}
+      shadow
+      leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
+    >
       <MessageList ai={ai} />
       <BusyRow ai={ai} />
       <InputBar ai={ai} />
-    </div>
+    </BackPage>
   );
 });
 

@@ -15,9 +15,9 @@ import { navigator, Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { showToast } from '../../../../platform/toast';
 import { videoFrame } from '../../../../platform/video_frame';
-import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { NetworkImage } from '../../../widgets/network_image';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
@@ -25,6 +25,8 @@ import type { HomeController } from '../controllers/home_controller';
 import { PurchaseController, PurchasePayType } from '../controllers/parchaseController';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { getFullVideoUrl, indicatorCardData, packageCardData, PurchaseStatusType, siteImage, videoPreview, type IndicatorCardData, type PackageCardData } from './store_values';
+import { TabStrip } from '../../../widgets/tab_strip';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const FONT = 'Poppins, sans-serif';
 const DARK = '#111827';
@@ -74,49 +76,40 @@ const PackageScreen = observer(function PackageScreen({ page }: { page: PackageP
   const home = homeController();
   const packageTab = page.controller.selectedTab === 0;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor, fontFamily: FONT }}>
-      <TitleBar
-        background={primaryColor}
-        leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
-        title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{packageTab ? 'Premium Packages' : 'Premium Indicator'}</span>}
-      />
+    <BackPage
+      title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{packageTab ? 'Premium Packages' : 'Premium Indicator'}</span>}
+      barBackground={primaryColor}
+      leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
+      style={{ fontFamily: FONT }}
+    >
       <TopTabs controller={page.controller} />
       <StatusButton packageTab={packageTab} onTap={() => page.openStatus(home)} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {packageTab ? <PackageList home={home} /> : <IndicatorList home={home} />}
       </div>
-    </div>
+    </BackPage>
   );
 });
 
 const TopTabs = observer(function TopTabs({ controller }: { controller: PurchaseController }) {
   return (
-    <div role="tablist" style={{ margin: 16, padding: 6, background: wColor, borderRadius: 14, display: 'flex', gap: 6 }}>
-      {controller.tabLabels.map((label, index) => {
-        const selected = controller.selectedTab === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.selectTab(index)}
-            style={{
-              flex: 1,
-              padding: '10px 0',
-              borderRadius: 10,
-              fontFamily: FONT,
-              fontWeight: 600,
-              fontSize: 15,
-              background: selected ? primaryColor : 'transparent',
-              color: selected ? wColor : 'rgba(0,0,0,0.6)',
-              transition: 'background 250ms, color 250ms',
-            }}
-          >
-            {label}
-          </ButtonBase>
-        );
+    <TabStrip
+      tabs={controller.tabLabels}
+      selectedIndex={controller.selectedTab}
+      onSelect={(_, index) => controller.selectTab(index)}
+      style={{ margin: 16, padding: 6, background: wColor, borderRadius: 14, display: 'flex', gap: 6 }}
+      tabStyle={(selected) => ({
+        flex: 1,
+        padding: '10px 0',
+        borderRadius: 10,
+        fontFamily: FONT,
+        fontWeight: 600,
+        fontSize: 15,
+        background: selected ? primaryColor : 'transparent',
+        color: selected ? wColor : 'rgba(0,0,0,0.6)',
+        transition: 'background 250ms, color 250ms',
       })}
-    </div>
+    />
   );
 });
 
@@ -128,9 +121,9 @@ function StatusButton({ packageTab, onTap }: { packageTab: boolean; onTap: () =>
       onClick={onTap}
       style={{ margin: '0 16px 8px', padding: 14, borderRadius: 14, background: wColor, border: `1px solid ${withOpacity(primaryColor, 0.2)}`, display: 'flex', gap: 12, justifyContent: 'flex-start', textAlign: 'left' }}
     >
-      <span style={{ width: 40, height: 40, borderRadius: 12, background: withOpacity(primaryColor, 0.1), display: 'grid', placeItems: 'center' }}>
+      <IconTile size={40} radius={12} background={withOpacity(primaryColor, 0.1)}>
         <Icon style={{ color: primaryColor }} />
-      </span>
+      </IconTile>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', fontFamily: FONT }}>
         <strong style={{ color: textColor, fontSize: 15 }}>{title}</strong>
         <span style={{ color: '#757575', fontSize: 12 }}>{packageTab ? 'Check your package payment status' : 'Check your indicator payment status'}</span>

@@ -14,8 +14,8 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { LINK_SCHEMES, openLink, useScreen } from '../../../../platform/device';
 import { Page } from '../../../../platform/navigator';
-import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
-import { TitleBar } from '../../../widgets/title_bar';
+import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { BackPage } from '../../../widgets/back_page';
 import { homeController } from '../../api/conostController';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import type { HomeController } from '../controllers/home_controller';
@@ -34,6 +34,7 @@ import {
   tutorialUrl,
 } from './store_values';
 import type { JsonRecord } from '../../../common/record';
+import { IconTile } from '../../../widgets/icon_tile';
 
 const FONT = 'Poppins, sans-serif';
 const MINT = '#7DFFC0';
@@ -90,16 +91,16 @@ const StatusScreen = observer(function StatusScreen({ type }: { type: PurchaseSt
   const texts = TEXTS[type];
   const Icon = texts.icon;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor, fontFamily: FONT }}>
-      <TitleBar
-        background={primaryColor}
-        leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
-        title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{texts.title}</span>}
-      />
+    <BackPage
+      title={<span style={{ color: wColor, fontWeight: 700, fontSize: 18, fontFamily: FONT }}>{texts.title}</span>}
+      barBackground={primaryColor}
+      leading={<CusomBackButton iconColor={wColor} backgroundColor="transparent" />}
+      style={{ fontFamily: FONT }}
+    >
       <section style={{ margin: 16, padding: 16, borderRadius: 18, background: `linear-gradient(135deg, ${primaryColor}, ${texts.gradientEnd})`, display: 'flex', gap: 12, alignItems: 'center', color: wColor }}>
-        <span style={{ width: 48, height: 48, borderRadius: 14, background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center' }}>
+        <IconTile size={48} radius={14} background="rgba(255,255,255,0.2)">
           <Icon aria-hidden style={{ color: wColor }} />
-        </span>
+        </IconTile>
         <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <strong style={{ fontSize: 17 }}>{texts.header}</strong>
           <span style={{ fontSize: 13, opacity: 0.9 }}>{texts.headerLine}</span>
@@ -108,7 +109,7 @@ const StatusScreen = observer(function StatusScreen({ type }: { type: PurchaseSt
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StatusList home={home} type={type} />
       </div>
-    </div>
+    </BackPage>
   );
 });
 
@@ -124,9 +125,9 @@ const StatusList = observer(function StatusList({ home, type }: { home: HomeCont
       {list.length === 0 ? (
         <div style={{ paddingTop: h(0.16), paddingInline: 16 }}>
           <div style={{ background: wColor, borderRadius: 18, padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, textAlign: 'center' }}>
-            <span style={{ width: 60, height: 60, borderRadius: '50%', background: withOpacity(primaryColor, 0.1), display: 'grid', placeItems: 'center' }}>
+            <IconTile size={60} background={withOpacity(primaryColor, 0.1)}>
               <ReceiptLongRounded aria-hidden style={{ color: primaryColor, fontSize: 30 }} />
-            </span>
+            </IconTile>
             <strong style={{ color: textColor, fontSize: 16 }}>{TEXTS[type].empty}</strong>
             <span style={{ color: '#757575', fontSize: 13 }}>Pull down to refresh your purchase status</span>
           </div>
@@ -152,9 +153,9 @@ function StatusCard({ map, type }: { map: JsonRecord; type: PurchaseStatusType }
   return (
     <li aria-label={title} style={{ background: wColor, borderRadius: 18, overflow: 'hidden', boxShadow: '0 4px 12px rgba(0,0,0,0.05)' }}>
       <div style={{ padding: 14, background: withOpacity(primaryColor, 0.05), display: 'flex', gap: 12, alignItems: 'center' }}>
-        <span style={{ width: 42, height: 42, borderRadius: 12, background: withOpacity(primaryColor, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <IconTile size={42} radius={12} background={withOpacity(primaryColor, 0.12)} style={{ flexShrink: 0 }}>
           <Icon aria-hidden style={{ color: primaryColor }} />
-        </span>
+        </IconTile>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <strong style={{ color: textColor, fontSize: 15, ...clamp(2) }}>{title}</strong>
           <span style={{ color: '#757575', fontSize: 12 }}>{texts.purchase}</span>
@@ -203,9 +204,9 @@ function AcceptedCard({ map, type, title }: { map: JsonRecord; type: PurchaseSta
         <span style={{ position: 'absolute', right: -30, top: -30, width: 110, height: 110, borderRadius: '50%', background: 'rgba(255,255,255,0.08)' }} />
         <span style={{ position: 'absolute', left: -20, bottom: -40, width: 90, height: 90, borderRadius: '50%', background: 'rgba(255,255,255,0.06)' }} />
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <span style={{ width: 42, height: 42, borderRadius: 12, background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+          <IconTile size={42} radius={12} background="rgba(255,255,255,0.2)" style={{ flexShrink: 0 }}>
             <Icon aria-hidden style={{ color: wColor }} />
-          </span>
+          </IconTile>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <strong style={{ fontSize: 15, ...clamp(2) }}>{title}</strong>
             <span style={{ fontSize: 12, opacity: 0.9 }}>{texts.purchase}</span>
@@ -249,9 +250,9 @@ function VideoButton({ address }: { address: string }) {
       onClick={() => void openLink(tutorialUrl(address), LINK_SCHEMES.web)}
       style={{ position: 'relative', padding: 12, borderRadius: 14, background: 'rgba(255,255,255,0.15)', display: 'flex', gap: 12, justifyContent: 'flex-start', textAlign: 'left', color: wColor, fontFamily: FONT }}
     >
-      <span style={{ width: 38, height: 38, borderRadius: '50%', background: '#E53935', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+      <IconTile size={38} background="#E53935" style={{ flexShrink: 0 }}>
         <PlayArrowRounded style={{ color: wColor }} />
-      </span>
+      </IconTile>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <strong style={{ fontSize: 14 }}>Watch Indicator Tutorial</strong>
         <span style={{ fontSize: 12, opacity: 0.9 }}>Tap to open video guide</span>

@@ -7,10 +7,10 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreen } from '../../../../platform/device';
 import { Page } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
+import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { AiQuizController } from '../controllers/AiQuizController';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 
 export const kQuizSubtitle = 'Forex, Crypto, Stock, Indicator, Risk Management নিয়ে প্রশ্ন করুন';
 export const kQuizHint = 'Example: Support and resistance কীভাবে বুঝবো?';
@@ -43,12 +43,11 @@ export class AiQuizPage extends Page {
 
 const AiQuizScreen = observer(function AiQuizScreen({ ai }: { ai: AiQuizController }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar
-        background={primaryColor}
-        leading={<CusomBackButton iconColor={wColor} backgroundColor={primaryColor} />}
-        title={<span style={{ fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 700, color: wColor }}>AI Trading Quiz</span>}
-      />
+    <BackPage
+      title={<span style={{ fontFamily: 'Poppins, sans-serif', fontSize: 20, fontWeight: 700, color: wColor }}>AI Trading Quiz</span>}
+      barBackground={primaryColor}
+      leading={<CusomBackButton iconColor={wColor} backgroundColor={primaryColor} />}
+    >
       <div
         style={{
           flex: 1,
@@ -73,7 +72,7 @@ const AiQuizScreen = observer(function AiQuizScreen({ ai }: { ai: AiQuizControll
           </div>
         )}
       </div>
-    </div>
+    </BackPage>
   );
 });
 

@@ -8,13 +8,11 @@ import { useScreen } from '../../../../platform/device';
 import { navigator, Page, usePageShown } from '../../../../platform/navigator';
 import { showSnackbar, ToastColors } from '../../../../platform/toast';
 import { asText } from '../../../common/parse';
-import { bgColor, primaryColor, textColor, wColor } from '../../../conost/customColor';
+import { primaryColor, textColor, wColor } from '../../../conost/customColor';
 import { pages } from '../../../routes/pages';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { homeController } from '../../api/conostController';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import type { HomeController } from '../controllers/home_controller';
 import { StoreImage } from './store_image';
 import { formatDate } from '../../../common/datetime';
@@ -51,12 +49,7 @@ const CartScreen = observer(function CartScreen() {
   usePageShown(() => void homeController().cartListGet());
   const sum = cartSum(home.cartList);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar
-        background={bgColor}
-        leading={<CusomBackButton />}
-        title={customPoppinsText({ text: 'Cart', fontSize: h(0.022) })}
-      />
+    <BackPage title="Cart">
       <ButtonBase
         aria-label="Your request list"
         onClick={() => void navigator.open(pages.StoreView, [], { transition: 'leftToRight' })}
@@ -101,7 +94,7 @@ const CartScreen = observer(function CartScreen() {
           </ButtonBase>
         </div>
       </section>
-    </div>
+    </BackPage>
   );
 });
 

@@ -9,14 +9,13 @@ import { formatDate } from '../../../common/datetime';
 import { pictureUrl } from '../../../common/media';
 import { asText } from '../../../common/parse';
 import { isRecord } from '../../../common/record';
-import { bgColor, textColor, wColor } from '../../../conost/customColor';
+import { textColor, wColor } from '../../../conost/customColor';
 import { homeController } from '../../api/conostController';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { EmptyState } from '../../../widgets/empty_state';
 import { NetworkImage } from '../../../widgets/network_image';
 import { PlaceholderList } from '../../../widgets/placeholder_list';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 
 const PLACEHOLDER_ROWS = 15;
 const DATE_GREY = '#9E9E9E';
@@ -33,17 +32,15 @@ export class NotificationView extends Page {
 }
 
 const NotificationScreen = observer(function NotificationScreen() {
-  const { h } = useScreen();
   const home = homeController();
   // Fetched each time the page shows; the list lives in the home controller and outlives the page.
   usePageShown(() => void homeController().getNotificationList());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Notification', fontSize: h(0.022) })} />
+    <BackPage title="Notification">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 8 }}>
         <NotificationBody list={home.notificationList} isLoading={home.isLoading} />
       </div>
-    </div>
+    </BackPage>
   );
 });
 

@@ -23,6 +23,7 @@ import { showToast } from '../../../../platform/toast';
 import { bgColor, primaryColor, textColor, withOpacity, wColor } from '../../../conost/customColor';
 import { BusyButton } from '../../../widgets/gradient_button';
 import { PurchaseController, PurchasePayType } from '../controllers/parchaseController';
+import { IconTile } from '../../../widgets/icon_tile';
 
 type Icon = ComponentType<{ style?: CSSProperties; 'aria-hidden'?: boolean }>;
 
@@ -170,9 +171,9 @@ function PackagepurchaseScreen({ page }: { page: Packagepurchase }) {
           >
             <span style={{ position: 'absolute', right: -30, top: -30, width: 120, height: 120, borderRadius: '50%', background: 'rgba(255,255,255,0.08)' }} />
             <span style={{ position: 'absolute', right: 40, bottom: -40, width: 90, height: 90, borderRadius: '50%', background: 'rgba(255,255,255,0.06)' }} />
-            <span style={{ width: 56, height: 56, borderRadius: 16, background: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+            <IconTile size={56} radius={16} background="rgba(255,255,255,0.2)" style={{ flexShrink: 0 }}>
               <MainIcon aria-hidden style={{ color: wColor, fontSize: 32 }} />
-            </span>
+            </IconTile>
             <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
               <strong style={{ color: wColor, fontWeight: 900, fontSize: h(0.028) }}>{look.headerTitle}</strong>
               <span style={{ color: 'rgba(255,255,255,0.9)', fontSize: h(0.02) }}>{look.headerSubTitle}</span>

@@ -3,15 +3,12 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { useScreen } from '../../../../platform/device';
 import { navigator, Page, usePageShown } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { asText } from '../../../common/parse';
 import { primaryColor, textColor, wColor } from '../../../conost/customColor';
 import { BusyButton } from '../../../widgets/gradient_button';
-import { TitleBar } from '../../../widgets/title_bar';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
+import { BackPage } from '../../../widgets/back_page';
 import { PurchaseController, type PaymentMethod } from '../controllers/parchaseController';
 import { isRecord, type JsonRecord } from '../../../common/record';
 
@@ -76,14 +73,12 @@ export class PurchaseView extends Page {
 const box: CSSProperties = { background: wColor, borderRadius: 12, padding: '12px 14px' };
 
 function PurchaseScreen({ page }: { page: PurchaseView }) {
-  const { h } = useScreen();
   usePageShown(() => page.shown());
   const count = page.courseIds.length;
   const shownItems = page.cartItems.slice(0, 3);
   const more = page.cartItems.length - 3;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: GROUND, fontFamily: FONT }}>
-      <TitleBar background={wColor} shadow leading={<CusomBackButton />} title={customPoppinsText({ text: `Purchase ${count} Items`, fontSize: h(0.022) })} />
+    <BackPage title={`Purchase ${count} Items`} background={GROUND} barBackground={wColor} shadow style={{ fontFamily: FONT }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
           <section aria-label="Summary" style={box}>
@@ -102,7 +97,7 @@ function PurchaseScreen({ page }: { page: PurchaseView }) {
           <SubmitButton page={page} />
         </div>
       </div>
-    </div>
+    </BackPage>
   );
 }
 

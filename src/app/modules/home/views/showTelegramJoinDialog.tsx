@@ -7,6 +7,7 @@ import { primaryColor, textColor, withOpacity, wColor } from '../../../conost/cu
 import { colors, radii } from '../../../theme';
 import { BusyButton } from '../../../widgets/gradient_button';
 import type { HomeController } from '../controllers/home_controller';
+import { IconTile } from '../../../widgets/icon_tile';
 
 export { kJoinFailed, kJoinLinkInvalid, kJoinLinkMissing } from '../controllers/home_controller';
 
@@ -83,9 +84,9 @@ const TelegramJoinDialog = observer(function TelegramJoinDialog({ home }: { home
           placeItems: 'center',
         }}
       >
-        <div style={{ width: 80, height: 80, borderRadius: '50%', background: wColor, display: 'grid', placeItems: 'center' }}>
+        <IconTile size={80} background={wColor} block>
           <Telegram style={{ fontSize: 54, color: primaryColor }} />
-        </div>
+        </IconTile>
       </div>
       <h2 id="telegram-join-title" style={{ margin: '18px 0 0', fontSize: 24, fontWeight: 900, lineHeight: 1.25 }}>
         {kJoinTitle}

@@ -4,10 +4,9 @@ import { useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Page, usePageShown } from '../../../../platform/navigator';
 import { asText } from '../../../common/parse';
-import { bgColor, primaryColor, wColor } from '../../../conost/customColor';
-import { TitleBar } from '../../../widgets/title_bar';
+import { primaryColor, wColor } from '../../../conost/customColor';
+import { BackPage } from '../../../widgets/back_page';
 import { homeController } from '../../api/conostController';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { StoreImage } from './store_image';
 import { formatDate } from '../../../common/datetime';
@@ -45,8 +44,7 @@ const StoreScreen = observer(function StoreScreen() {
   // No loading flag: a reply not yet received is an empty map.
   const loaded = Object.keys(home.purchaseList).length > 0;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Your request list', fontSize: h(0.02), fontWeight: 600 })} />
+    <BackPage title={customPoppinsText({ text: 'Your request list', fontSize: h(0.02), fontWeight: 600 })}>
       {loaded ? (
         <ul aria-label="Your requests" style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: '8px 16px' }}>
           {purchaseRows(home.purchaseList).map((entry, index) => (
@@ -58,7 +56,7 @@ const StoreScreen = observer(function StoreScreen() {
           <ChasingDots />
         </div>
       )}
-    </div>
+    </BackPage>
   );
 });
 

@@ -10,6 +10,7 @@ import { NewsController } from '../controller/newsController';
 import { NewsPage } from './news';
 import { SportsPage, useLiveTvController } from './sportsChannel';
 import './liveTV.css';
+import { TabStrip } from '../../../widgets/tab_strip';
 
 const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
 const TABS = ['Sports', 'News'] as const;
@@ -79,31 +80,23 @@ const LivetvScreen = observer(function LivetvScreen() {
           {isSearching ? <CloseRounded /> : <SearchRounded />}
         </ButtonBase>
       </div>
-      <div role="tablist" aria-label="TV pages" style={{ margin: '6px 18px 14px', padding: 5, background: wColor, borderRadius: 18, display: 'flex' }}>
-        {TABS.map((label, index) => {
-          const selected = index === tabIndex;
-          return (
-            <ButtonBase
-              key={label}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => selectTab(index)}
-              style={{
-                flex: 1,
-                padding: '10px 0',
-                borderRadius: 14,
-                background: selected ? primaryColor : 'transparent',
-                color: selected ? '#FFFFFF' : withOpacity(textColor, 0.55),
-                fontFamily: FONT,
-                fontWeight: 800,
-                fontSize: h(0.018),
-              }}
-            >
-              {label}
-            </ButtonBase>
-          );
+      <TabStrip
+        tabs={TABS}
+        label="TV pages"
+        selectedIndex={tabIndex}
+        onSelect={(_, index) => selectTab(index)}
+        style={{ margin: '6px 18px 14px', padding: 5, background: wColor, borderRadius: 18, display: 'flex' }}
+        tabStyle={(selected) => ({
+          flex: 1,
+          padding: '10px 0',
+          borderRadius: 14,
+          background: selected ? primaryColor : 'transparent',
+          color: selected ? '#FFFFFF' : withOpacity(textColor, 0.55),
+          fontFamily: FONT,
+          fontWeight: 800,
+          fontSize: h(0.018),
         })}
-      </div>
+      />
       <div style={{ flex: 1, minHeight: 0, display: tabIndex === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
         <SportsPage />
       </div>

@@ -10,6 +10,7 @@ import { pages } from '../../../routes/pages';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { articleText, type NewsArticle, type NewsController } from '../controller/newsController';
 import { NewsImage } from './news_image';
+import { TabStrip } from '../../../widgets/tab_strip';
 
 const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
 
@@ -70,34 +71,27 @@ export const NewsPage = observer(function NewsPage({ searchText, controller }: {
   const { h, w } = useScreen();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontFamily: FONT }}>
-      <div role="tablist" aria-label="News categories" style={{ height: h(0.055), display: 'flex', alignItems: 'center', gap: w(0.025), padding: `0 ${w(0.045)}px`, overflowX: 'auto', scrollbarWidth: 'none', flexShrink: 0 }}>
-        {controller.categories.map((category) => {
-          const selected = controller.selectedCategory === category;
-          return (
-            <ButtonBase
-              key={category}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => void controller.changeCategory(category)}
-              style={{
-                flexShrink: 0,
-                height: '78%',
-                padding: `0 ${w(0.045)}px`,
-                borderRadius: 30,
-                fontFamily: FONT,
-                fontWeight: 700,
-                fontSize: h(0.014),
-                transition: 'background 250ms ease-out, color 250ms ease-out, box-shadow 250ms ease-out',
-                ...(selected
-                  ? { background: primaryColor, border: `1px solid ${primaryColor}`, color: '#FFFFFF', boxShadow: `0 6px 18px ${withOpacity(primaryColor, 0.22)}` }
-                  : { background: '#FFFFFF', border: '1px solid #EEEEEE', color: textColor, boxShadow: '0 6px 14px rgba(0, 0, 0, 0.05)' }),
-              }}
-            >
-              {categoryTitle(category)}
-            </ButtonBase>
-          );
+      <TabStrip
+        tabs={controller.categories}
+        label="News categories"
+        selectedIndex={controller.categories.indexOf(controller.selectedCategory)}
+        onSelect={(category) => void controller.changeCategory(category)}
+        style={{ height: h(0.055), display: 'flex', alignItems: 'center', gap: w(0.025), padding: `0 ${w(0.045)}px`, overflowX: 'auto', scrollbarWidth: 'none', flexShrink: 0 }}
+        tabStyle={(selected) => ({
+          flexShrink: 0,
+          height: '78%',
+          padding: `0 ${w(0.045)}px`,
+          borderRadius: 30,
+          fontFamily: FONT,
+          fontWeight: 700,
+          fontSize: h(0.014),
+          transition: 'background 250ms ease-out, color 250ms ease-out, box-shadow 250ms ease-out',
+          ...(selected
+            ? { background: primaryColor, border: `1px solid ${primaryColor}`, color: '#FFFFFF', boxShadow: `0 6px 18px ${withOpacity(primaryColor, 0.22)}` }
+            : { background: '#FFFFFF', border: '1px solid #EEEEEE', color: textColor, boxShadow: '0 6px 14px rgba(0, 0, 0, 0.05)' }),
         })}
-      </div>
+        labelOf={categoryTitle}
+      />
       <div style={{ height: h(0.014), flexShrink: 0 }} />
       <NewsList controller={controller} />
     </div>

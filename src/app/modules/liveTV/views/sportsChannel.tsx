@@ -14,6 +14,7 @@ import { EmptyState } from '../../../widgets/empty_state';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { LiveTvController } from '../controller/liveTvController';
 import type { Channel } from '../controller/playlist';
+import { IconTile } from '../../../widgets/icon_tile';
 import { warmChannelPlayer } from './player_warm';
 
 const FONT = 'Poppins, "Noto Sans Bengali", sans-serif';
@@ -97,19 +98,9 @@ export function TvChannelMessageView({ message, onRefresh }: { message: string; 
   return (
     <div style={{ padding: '18px 18px 30px', fontFamily: FONT }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: 15,
-            background: 'linear-gradient(135deg, #0EA95D, #16E480)',
-            boxShadow: '0 7px 16px rgba(49, 174, 113, 0.24)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <IconTile size={44} radius={15} background="linear-gradient(135deg, #0EA95D, #16E480)" style={{ boxShadow: '0 7px 16px rgba(49, 174, 113, 0.24)' }} block>
           <LiveTvRounded style={{ fontSize: 23, color: '#FFFFFF' }} />
-        </div>
+        </IconTile>
         <span style={{ fontSize: 21, fontWeight: 800, color: INK }}>Live TV</span>
       </div>
       <div style={{ height: h(0.05) }} />
@@ -125,19 +116,9 @@ export function TvChannelMessageView({ message, onRefresh }: { message: string; 
           alignItems: 'center',
         }}
       >
-        <div
-          style={{
-            width: 88,
-            height: 88,
-            borderRadius: '50%',
-            background: 'linear-gradient(135deg, #0E8D50, #42DC91)',
-            boxShadow: '0 10px 24px rgba(3, 72, 38, 0.34)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <IconTile size={88} background="linear-gradient(135deg, #0E8D50, #42DC91)" style={{ boxShadow: '0 10px 24px rgba(3, 72, 38, 0.34)' }} block>
           <CampaignRounded style={{ fontSize: 44, color: '#FFFFFF' }} />
-        </div>
+        </IconTile>
         <div style={{ height: 22 }} />
         <div style={{ fontSize: 22, fontWeight: 800, color: INK, textAlign: 'center' }}>TV Channel Notice</div>
         <div style={{ height: 10 }} />
@@ -267,19 +248,9 @@ const ListHead = observer(function ListHead({ controller }: { controller: LiveTv
   return (
     <div style={{ fontFamily: FONT }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px 8px' }}>
-        <div
-          style={{
-            width: 42,
-            height: 42,
-            borderRadius: 14,
-            background: `linear-gradient(90deg, ${BLUE}, ${CYAN})`,
-            boxShadow: '0 6px 14px rgba(37, 99, 235, 0.22)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <IconTile size={42} radius={14} background={`linear-gradient(90deg, ${BLUE}, ${CYAN})`} style={{ boxShadow: '0 6px 14px rgba(37, 99, 235, 0.22)' }} block>
           <LiveTvRounded style={{ fontSize: 22, color: '#FFFFFF' }} />
-        </div>
+        </IconTile>
         <span style={{ fontSize: 20, fontWeight: 800, color: INK }}>Live TV</span>
       </div>
       <div role="tablist" aria-label="Categories" style={{ height: 48, display: 'flex', alignItems: 'center', overflowX: 'auto', padding: '0 12px', scrollbarWidth: 'none' }}>

@@ -10,13 +10,10 @@ import { useScreen } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Page, usePageController } from '../../../../platform/navigator';
 import { pictureUrl } from '../../../common/media';
-import { bgColor, textColor } from '../../../conost/customColor';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { CustomButton } from '../../customWidget/CustomButton';
-import { CustomPoppinsText } from '../../customWidget/customPoppinsText';
 import { CustomTextFileldWithBorder } from '../../customWidget/CustomTextFileldWithBorder';
 import { NetworkImage } from '../../../widgets/network_image';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { ProfileController } from '../controllers/profile_controller';
 
 /** The "Edit Profile" page; the side drawer opens it. */
@@ -29,16 +26,11 @@ export class ProfileView extends Page {
 }
 
 const ProfileScreen = observer(function ProfileScreen() {
-  const { h, w } = useScreen();
+  const { w } = useScreen();
   const controller = usePageController(ProfileController, () => new ProfileController());
   const busy = controller.isLoading;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar
-        background={bgColor}
-        leading={<CusomBackButton />}
-        title={<CustomPoppinsText text="Edit Profile" fontSize={h(0.022)} fontWeight={600} color={textColor} />}
-      />
+    <BackPage title="Edit Profile">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `30px ${w(0.05)}px calc(env(safe-area-inset-bottom) + 30px)`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Picture controller={controller} />
         <div style={{ height: 30 }} />
@@ -64,7 +56,7 @@ const ProfileScreen = observer(function ProfileScreen() {
           />
         </div>
       </div>
-    </div>
+    </BackPage>
   );
 });
 

@@ -5,13 +5,13 @@ import { useScreen } from '../../../../platform/device';
 import { Page, usePageController } from '../../../../platform/navigator';
 import { asText } from '../../../common/parse';
 import { textOf } from '../../../common/record';
-import { bgColor, primaryColor } from '../../../conost/customColor';
+import { primaryColor } from '../../../conost/customColor';
 import { NetworkImage } from '../../../widgets/network_image';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { mediaBaseUrl } from '../../api/api_endpoints';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import { ProvidersController } from '../controllers/providers_controller';
+import { SectionTitle } from '../../../widgets/section_title';
 
 /** The "Provider" page: the coach's picture, name, about text, experience and education. */
 export class ProviderprofileView extends Page {
@@ -23,14 +23,12 @@ export class ProviderprofileView extends Page {
 }
 
 const ProviderProfile = observer(function ProviderProfile() {
-  const { h } = useScreen();
   // A new controller per visit: each one shows the placeholder and loads both records again.
   const providers = usePageController(ProvidersController, () => new ProvidersController());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={customPoppinsText({ text: 'Provider', fontSize: h(0.022) })} />
+    <BackPage title="Provider">
       {providers.isLoading ? <ShimmerEffect /> : <Profile providers={providers} />}
-    </div>
+    </BackPage>
   );
 });
 
@@ -88,7 +86,7 @@ const Profile = observer(function Profile({ providers }: { providers: ProvidersC
   const { h, w } = useScreen();
   const admin = providers.adminData;
   const details = providers.providerData;
-  const heading = (text: string) => <h2 style={{ margin: 0 }}>{customPoppinsText({ text, fontSize: h(0.02), fontWeight: 600 })}</h2>;
+  const heading = (text: string) => <SectionTitle text={text} />;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(0.02), flexShrink: 0 }} />

@@ -10,8 +10,8 @@ import { showToast, ToastColors } from '../../../../platform/toast';
 import { primaryColor, textColor, wColor } from '../../../conost/customColor';
 import { fonts } from '../../../tokens';
 import { CustomTextFileldWithBorder } from '../../customWidget/CustomTextFileldWithBorder';
-import { customPoppinsText } from '../../customWidget/customPoppinsText';
 import type { DrawerlistController } from '../../drawerlist/controllers/drawerlist_controller';
+import { SectionTitle } from '../../../widgets/section_title';
 
 /**
  * The form of a new support message. Its texts live in the controller, so they outlive the
@@ -44,7 +44,7 @@ export const SupportBottomSheet = observer(function SupportBottomSheet({ control
       style={{ background: wColor, borderRadius: '20px 20px 0 0', padding: '10px 15px', maxHeight: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <h2 style={{ margin: 0 }}>{customPoppinsText({ text: 'New Support Message', fontSize: h(0.02), color: textColor, fontWeight: 600 })}</h2>
+        <SectionTitle text="New Support Message" />
         <IconButton aria-label="Close" onClick={() => handle.close()}>
           <CloseRounded />
         </IconButton>

@@ -3,12 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useScreen } from '../../../../platform/device';
 import { Page, usePageController } from '../../../../platform/navigator';
 import { assetUrl } from '../../../common/assets';
-import { bgColor } from '../../../conost/customColor';
-import { CusomBackButton } from '../../customWidget/CusomBackButton';
 import { BusyCustomButton } from '../../customWidget/CustomButton';
 import { CustomHeight } from '../../customWidget/CustomHeight';
 import { CustomTextFiled } from '../../customWidget/CustomTextFiled';
-import { TitleBar } from '../../../widgets/title_bar';
+import { BackPage } from '../../../widgets/back_page';
 import { ResetpasswordController } from '../controllers/resetpassword_controller';
 
 export const LOCK_IMAGE = 'asset/lock Image.png';
@@ -32,8 +30,7 @@ const ChangePassword = observer(function ChangePassword() {
     </>
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bgColor }}>
-      <TitleBar background={bgColor} leading={<CusomBackButton />} title={null} />
+    <BackPage title={null}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(0.05)}px calc(env(safe-area-inset-bottom) + ${h(0.03)}px)` }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <img src={assetUrl(LOCK_IMAGE)} alt="" style={{ height: h(0.4), width: w(0.8), objectFit: 'contain' }} />
@@ -44,6 +41,6 @@ const ChangePassword = observer(function ChangePassword() {
         <CustomHeight factor={0.01} />
         <BusyCustomButton busy={controller.isChangeLoading} text="Continue" label="Changing password" onTap={() => void controller.passwordChangePost()} />
       </div>
-    </div>
+    </BackPage>
   );
 });
