@@ -92,7 +92,7 @@ const Picture = observer(function Picture({ controller }: { controller: ProfileC
 
 function DefaultPicture() {
   return (
-    <div aria-label="Default picture" style={{ width: 100, height: 100, borderRadius: 50, background: 'linear-gradient(to right, #448AFF, #E040FB)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="img" aria-label="Default picture" style={{ width: 100, height: 100, borderRadius: 50, background: 'linear-gradient(to right, #448AFF, #E040FB)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Person style={{ fontSize: 40, color: '#FFFFFF' }} />
     </div>
   );
